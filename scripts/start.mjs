@@ -1,0 +1,82 @@
+// `npm start`: installs what is missing, then runs the Auth emulator (127.0.0.1:9099), the reference backend
+// (127.0.0.1:8787) and the app (127.0.0.1:5173) until Ctrl-C, which stops everything it started.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { ensurePackages, root } from './setup.mjs';
+
+ensurePackages();
+const { startAuthEmulator } = await import('./emulator.mjs');
+
+const children = [];
+let stopping = false;
+let emulator;
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping…');
+  for (const child of children) {
+    if (child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+    }
+  }
+  if (emulator) await emulator.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => void stopAll(0));
+process.on('SIGTERM', () => void stopAll(0));
+
+function launch(label, command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => `[${label}] ${line}\n`)
+      .join('');
+  child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
+  child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
+  child.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`[${label}] stopped (code ${code}); stopping the rest.`);
+      void stopAll(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+try {
+  console.log('Starting the Auth emulator on 127.0.0.1:9099…');
+  emulator = await startAuthEmulator({ port: 9099, quiet: true });
+} catch (error) {
+  console.error(`Could not start the Auth emulator: ${error.message}`);
+  process.exit(1);
+}
+
+if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
+  launch('backend', bin('tsx'), ['server/src/main.ts'], {
+    HOST: '127.0.0.1',
+    PORT: '8787',
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+  });
+}
+launch('app', bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
+  VITE_AUTH_EMULATOR_HOST: emulator.host,
+  VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787',
+});
+
+console.log('\nYaravo is starting: open http://127.0.0.1:5173 (Ctrl-C stops everything).\n');

@@ -1,0 +1,68 @@
+// Every build-time setting of the app lives here. Values come from `VITE_…` variables (see `.env.example`)
+// and fall back to working local defaults, so a fresh checkout runs against the local reference backend and
+// the Auth emulator. None of these values is a secret, and none may be logged.
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  // `import.meta.env` exists under Vite and Vitest; plain Node scripts that import this module get an empty set.
+  const meta = import.meta as ImportMeta & { env?: Env };
+  return meta.env ?? {};
+}
+
+const env = readEnv();
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export interface AppConfig {
+  /** Scheme, host and port of the backend, without a trailing slash: it serves the API, the media and the result sounds. */
+  backendOrigin: string;
+  /** The 25-character text from which the client token is built; the backend treats it as no secret. */
+  tokenSource: string;
+  firebase: FirebaseWebConfig;
+  /** "host:port" of the Auth emulator, or "" to talk to the real identity service. */
+  authEmulatorHost: string;
+  facebookMailDomain: string;
+  appleMailDomain: string;
+  supportEmail: string;
+  storeListingId: string;
+  webDomain: string;
+  appVersion: string;
+}
+
+const measurementId = setting('VITE_FIREBASE_MEASUREMENT_ID', '');
+
+export const config: AppConfig = {
+  backendOrigin: setting('VITE_BACKEND_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  tokenSource: setting('VITE_TOKEN_SOURCE', 'yaravo-local-demo-token25'),
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),
+    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', 'demo-yaravo.firebaseapp.com'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', 'demo-yaravo'),
+    appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+    ...(measurementId ? { measurementId } : {}),
+  },
+  authEmulatorHost: setting('VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099'),
+  facebookMailDomain: setting('VITE_FACEBOOK_MAIL_DOMAIN', 'facebook.yaravo.app'),
+  appleMailDomain: setting('VITE_APPLE_MAIL_DOMAIN', 'apple.yaravo.app'),
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@yaravo.app'),
+  storeListingId: setting('VITE_STORE_LISTING_ID', 'app.yaravo.learn'),
+  webDomain: setting('VITE_WEB_DOMAIN', 'yaravo.app'),
+  appVersion: setting('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
+};
+
+/** Lets tests and Node-side callers point the app at servers started on free ports. */
+export function overrideConfig(patch: Partial<AppConfig>): void {
+  Object.assign(config, patch);
+}
