@@ -1,0 +1,30 @@
+import { startServer } from './app';
+import { resolveSettings } from './settings';
+
+const settings = resolveSettings();
+const server = await startServer();
+
+console.log(`Yaravo backend listening on ${server.url}`);
+console.log(`  content: ${settings.contentDir}`);
+console.log(`  media:   ${settings.mediaDir}`);
+console.log(`  users:   ${settings.dbPath}`);
+if (!settings.identityLookupUrl) {
+  console.log('  no identity service configured (FIREBASE_AUTH_EMULATOR_HOST): user-record calls are refused');
+}
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal}: stopping`);
+  try {
+    await server.close();
+    process.exit(0);
+  } catch (error) {
+    console.error(`could not stop cleanly: ${error instanceof Error ? error.message : 'unknown error'}`);
+    process.exit(1);
+  }
+}
+
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

@@ -1,0 +1,131 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything `startServer` can be told; each value falls back to the environment and then to a local default. */
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  contentDir?: string;
+  mediaDir?: string;
+  /** A file path, or ":memory:" for a database that lives as long as the server. */
+  dbPath?: string;
+  /** The 25-character text whose Base64 form the app sends as its client token. */
+  tokenSource?: string;
+  /** "host:port" of the Auth emulator. */
+  authEmulatorHost?: string;
+  /** Full account look-up URL of the identity service; overrides the one derived from `authEmulatorHost`. */
+  identityLookupUrl?: string;
+  /** Web API key put on the look-up URL derived from `authEmulatorHost`. */
+  firebaseApiKey?: string;
+  /** Kept for callers that name the Firebase project; the account look-up takes the project from the ID token. */
+  projectId?: string;
+  /** Exact origins ("http://host:port") allowed to call the API; absent means any port of 127.0.0.1 and localhost. */
+  allowedOrigins?: string[];
+  /** Mail domains of the addresses the app builds for provider accounts that have no e-mail of their own. */
+  replacementMailDomains?: string[];
+}
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  contentDir: string;
+  mediaDir: string;
+  dbPath: string;
+  tokenSource: string;
+  /** Absent when no identity service is configured: user-record calls are then refused. */
+  identityLookupUrl: string | undefined;
+  isOriginAllowed: (origin: string) => boolean;
+  replacementMailDomains: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The repository root, two levels above this file (server/src/). */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const defaults = {
+  port: 8787,
+  host: '127.0.0.1',
+  contentDir: path.join(repoRoot, 'server', 'content', 'course'),
+  mediaDir: path.join(repoRoot, 'server', 'media'),
+  dbPath: path.join(repoRoot, 'server', 'data', 'yaravo-server.db'),
+  tokenSource: 'yaravo-local-demo-token25',
+  firebaseApiKey: 'demo-api-key',
+  replacementMailDomains: ['facebook.yaravo.app', 'apple.yaravo.app'],
+} as const;
+
+function envText(env: Env, ...names: string[]): string | undefined {
+  for (const name of names) {
+    const value = env[name]?.trim();
+    if (value) return value;
+  }
+  return undefined;
+}
+
+function envList(env: Env, name: string): string[] | undefined {
+  const value = envText(env, name);
+  if (value === undefined) return undefined;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function parsePort(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error('PORT must be a whole number from 0 to 65535');
+  }
+  return port;
+}
+
+/** Accepts "host:port" with or without a scheme, so a value copied from a URL still works. */
+function lookupUrlFromEmulatorHost(host: string, apiKey: string): string {
+  const base = /^https?:\/\//i.test(host) ? host : `http://${host}`;
+  const url = new URL('/identitytoolkit.googleapis.com/v1/accounts:lookup', base);
+  url.searchParams.set('key', apiKey);
+  return url.href;
+}
+
+const localOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+function originPredicate(allowed: string[] | undefined): (origin: string) => boolean {
+  if (allowed === undefined) return (origin) => localOrigin.test(origin);
+  const set = new Set(allowed.map((origin) => origin.replace(/\/+$/, '')));
+  return (origin) => set.has(origin);
+}
+
+function resolvePath(value: string): string {
+  return value === ':memory:' ? value : path.resolve(value);
+}
+
+export function resolveSettings(options: ServerOptions = {}, env: Env = process.env): ServerSettings {
+  const tokenSource = options.tokenSource ?? envText(env, 'YARAVO_TOKEN_SOURCE', 'VITE_TOKEN_SOURCE') ?? defaults.tokenSource;
+  if (tokenSource === '') throw new Error('The client token source text must not be empty');
+
+  const apiKey = options.firebaseApiKey ?? envText(env, 'YARAVO_FIREBASE_API_KEY') ?? defaults.firebaseApiKey;
+  const emulatorHost = options.authEmulatorHost ?? envText(env, 'FIREBASE_AUTH_EMULATOR_HOST');
+  const explicitLookup = options.identityLookupUrl ?? envText(env, 'YARAVO_IDENTITY_LOOKUP_URL');
+  const identityLookupUrl =
+    explicitLookup ?? (emulatorHost ? lookupUrlFromEmulatorHost(emulatorHost, apiKey) : undefined);
+
+  const mailDomains =
+    options.replacementMailDomains ??
+    [envText(env, 'YARAVO_FACEBOOK_MAIL_DOMAIN'), envText(env, 'YARAVO_APPLE_MAIL_DOMAIN')].map(
+      (domain, index) => domain ?? defaults.replacementMailDomains[index],
+    );
+
+  return {
+    port: options.port ?? parsePort(envText(env, 'PORT'), defaults.port),
+    host: options.host ?? envText(env, 'HOST') ?? defaults.host,
+    contentDir: resolvePath(options.contentDir ?? envText(env, 'YARAVO_CONTENT_DIR') ?? defaults.contentDir),
+    mediaDir: resolvePath(options.mediaDir ?? envText(env, 'YARAVO_MEDIA_DIR') ?? defaults.mediaDir),
+    dbPath: resolvePath(options.dbPath ?? envText(env, 'YARAVO_DB_PATH') ?? defaults.dbPath),
+    tokenSource,
+    identityLookupUrl,
+    isOriginAllowed: originPredicate(options.allowedOrigins ?? envList(env, 'YARAVO_ALLOWED_ORIGINS')),
+    replacementMailDomains: mailDomains.map((domain) => domain.toLowerCase()),
+  };
+}
