@@ -1,0 +1,313 @@
+// The device's own database: one JSON row of progress and favourites per signed-in user, in the table "user_data".
+// In the browser the file "yaravo.db" lives in the private file system through a worker; where that is missing it
+// falls back to local storage, and under Node (tests) the same engine runs in memory.
+import { getIdentity } from '../services/identity';
+import {
+  DATABASE_FILE,
+  executeStatements,
+  loadSqlite,
+  type SqlCell,
+  type SqlResult,
+  type SqlStatement,
+  type SqlStorage,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './sqliteWorker';
+
+export type { SqlBindable, SqlCell, SqlResult, SqlStatement, SqlStorage } from './sqliteWorker';
+
+/** An open database: runs batches of statements, optionally as one transaction. */
+export interface SqlConnection {
+  readonly storage: SqlStorage;
+  run(statements: readonly SqlStatement[], transaction?: boolean): Promise<SqlResult[]>;
+}
+
+/** A row to insert into "user_data". */
+export interface UserDataRow {
+  json: string;
+  uid: string;
+}
+
+/** A stored row of "user_data". */
+export interface UserDataRecord {
+  _id: number;
+  json: string;
+  uid: string;
+}
+
+export interface SqliteHelperOptions {
+  /** Opens the connection; called once, at the first operation. */
+  openConnection?: () => Promise<SqlConnection>;
+  /** The identity service's current user id, or null when nobody is signed in. */
+  currentUid?: () => Promise<string | null>;
+}
+
+// Kept byte for byte: line feeds and indentation are part of the scripts as they have always been stored.
+const SCRIPT_LANGUAGES =
+  'CREATE TABLE languages\n' +
+  '      (\n' +
+  '        _id INTEGER PRIMARY KEY, \n' +
+  '        json TEXT NOT NULL, \n' +
+  '        language_id INTEGER NOT NULL,\n' +
+  '        uid TEXT NOT NULL \n' +
+  '        )\n' +
+  '      ';
+
+const SCRIPT_USER_DATA =
+  'CREATE TABLE user_data\n' +
+  '      (\n' +
+  '        _id INTEGER PRIMARY KEY, \n' +
+  '        json TEXT NOT NULL, \n' +
+  '        uid TEXT NOT NULL \n' +
+  '        )\n' +
+  '      ';
+
+function connectionOver(db: Parameters<typeof executeStatements>[0], storage: SqlStorage): SqlConnection {
+  return {
+    storage,
+    run: (statements, transaction = false) => {
+      try {
+        return Promise.resolve(executeStatements(db, statements, transaction));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+  };
+}
+
+/** The engine in this thread, in memory: what Node tests use, and the last resort of a browser. */
+export async function openMemoryConnection(): Promise<SqlConnection> {
+  const sqlite3 = await loadSqlite();
+  return connectionOver(new sqlite3.oo1.DB(':memory:', 'c'), 'memory');
+}
+
+async function openLocalStorageConnection(): Promise<SqlConnection> {
+  const sqlite3 = await loadSqlite();
+  const JsStorageDb = sqlite3.oo1.JsStorageDb as typeof sqlite3.oo1.JsStorageDb | undefined;
+  if (!JsStorageDb) throw new Error('local-storage databases are not available here');
+  return connectionOver(new JsStorageDb('local'), 'local-storage');
+}
+
+const WORKER_OPEN_TIMEOUT_MS = 10_000;
+
+type WorkerRequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+
+class WorkerConnection implements SqlConnection {
+  readonly storage: SqlStorage = 'opfs';
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => {
+      const waiting = this.pending.get(event.data.id);
+      if (!waiting) return;
+      this.pending.delete(event.data.id);
+      waiting.resolve(event.data);
+    });
+  }
+
+  private ask(request: WorkerRequestBody): Promise<WorkerResponse> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, { resolve });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+
+  async open(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the database worker did not answer')), WORKER_OPEN_TIMEOUT_MS);
+    });
+    try {
+      const answer = await Promise.race([this.ask({ kind: 'open' }), timeout]);
+      if (!answer.ok) throw new Error(answer.error.message);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async run(statements: readonly SqlStatement[], transaction = false): Promise<SqlResult[]> {
+    const answer = await this.ask({ kind: 'run', statements, transaction });
+    if (!answer.ok) {
+      const error = new Error(answer.error.message);
+      error.name = answer.error.name;
+      throw error;
+    }
+    return answer.results ?? [];
+  }
+}
+
+async function openWorkerConnection(): Promise<SqlConnection> {
+  const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+  const connection = new WorkerConnection(worker);
+  try {
+    await connection.open();
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  return connection;
+}
+
+function runningUnderNode(): boolean {
+  const scope = globalThis as { process?: { versions?: { node?: string } } };
+  return typeof scope.process?.versions?.node === 'string';
+}
+
+/**
+ * Opens the app's database in the most durable store the environment offers: the private file system through a
+ * worker, else local storage, else memory (the data then lasts until the page closes).
+ */
+export async function openDefaultConnection(): Promise<SqlConnection> {
+  if (runningUnderNode()) return openMemoryConnection();
+  if (typeof Worker !== 'undefined') {
+    try {
+      return await openWorkerConnection();
+    } catch {
+      // No private file system here (or another tab holds it): fall through to local storage.
+    }
+  }
+  try {
+    return await openLocalStorageConnection();
+  } catch {
+    return openMemoryConnection();
+  }
+}
+
+async function identityUid(): Promise<string | null> {
+  const identity = getIdentity();
+  await identity.ready();
+  return identity.currentUser()?.uid ?? null;
+}
+
+function asNumber(value: SqlCell | undefined): number {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  throw new TypeError('Expected a whole number from the database');
+}
+
+export class SqliteHelper {
+  private static shared: SqliteHelper | null = null;
+
+  /** The process-wide database helper, created at its first use. */
+  static get instance(): SqliteHelper {
+    if (!SqliteHelper.shared) SqliteHelper.shared = new SqliteHelper({});
+    return SqliteHelper.shared;
+  }
+
+  /** A helper of its own, over the given connection and identity (tests). */
+  static create(options: SqliteHelperOptions): SqliteHelper {
+    return new SqliteHelper(options);
+  }
+
+  /** The database file's name in its store. */
+  static readonly fileName = DATABASE_FILE;
+
+  /** Creation scripts by number; the schema version is their count. */
+  readonly migrationScripts: ReadonlyMap<number, string> = new Map([
+    [1, SCRIPT_LANGUAGES],
+    [2, SCRIPT_USER_DATA],
+  ]);
+
+  private opening: Promise<SqlConnection> | null = null;
+  private replacements: Promise<unknown> = Promise.resolve();
+  private readonly openConnection: () => Promise<SqlConnection>;
+  private readonly currentUid: () => Promise<string | null>;
+
+  private constructor(options: SqliteHelperOptions) {
+    this.openConnection = options.openConnection ?? openDefaultConnection;
+    this.currentUid = options.currentUid ?? identityUid;
+  }
+
+  /** The open connection; the first call opens (and if needed creates or upgrades) the database, once. */
+  get database(): Promise<SqlConnection> {
+    if (!this.opening) {
+      this.opening = this.initDatabase().catch((error: unknown) => {
+        // Let a later operation try again rather than keep a failed opening for the rest of the run.
+        this.opening = null;
+        throw error;
+      });
+    }
+    return this.opening;
+  }
+
+  /** Opens the database and brings its schema to the current version. Only `database` calls it. */
+  async initDatabase(): Promise<SqlConnection> {
+    const schemaVersion = this.migrationScripts.size;
+    const connection = await this.openConnection();
+    const [versionResult] = await connection.run([{ sql: 'PRAGMA user_version' }]);
+    const fileVersion = asNumber(Object.values(versionResult?.rows[0] ?? {})[0] ?? 0);
+    if (fileVersion < schemaVersion) {
+      const statements: SqlStatement[] = [];
+      for (let number = fileVersion + 1; number <= schemaVersion; number++) {
+        const script = this.migrationScripts.get(number);
+        if (script === undefined) throw new Error(`No database script number ${number}`);
+        statements.push({ sql: script });
+      }
+      // A pragma takes no parameters; the version is our own whole number, never outside input.
+      statements.push({ sql: `PRAGMA user_version = ${Math.trunc(schemaVersion)}` });
+      // One transaction, so a failed script leaves the file at its old version instead of half built.
+      await connection.run(statements, true);
+    }
+    return connection;
+  }
+
+  /** Inserts one row into "user_data" and yields its row id. */
+  async userDataInsert(row: UserDataRow): Promise<number | null> {
+    const connection = await this.database;
+    const [result] = await connection.run([insertStatement(row)]);
+    return result ? result.lastInsertRowid : null;
+  }
+
+  /** The current identity user's rows; none when nobody is signed in or the table is empty. */
+  async userDataQueryAllRows(): Promise<UserDataRecord[] | null> {
+    const connection = await this.database;
+    const uid = await this.currentUid();
+    if (uid === null) return null;
+    // Counts every user's rows: an empty table yields none, a table with only other users' rows an empty list.
+    const [count] = await connection.run([{ sql: 'SELECT COUNT(*) FROM user_data' }]);
+    const total = asNumber(Object.values(count?.rows[0] ?? {})[0]);
+    if (total === 0) return null;
+    const [rows] = await connection.run([{ sql: 'SELECT * FROM user_data WHERE uid = ?', bind: [uid] }]);
+    return (rows?.rows ?? []).map((row) => ({
+      _id: asNumber(row._id),
+      json: String(row.json),
+      uid: String(row.uid),
+    }));
+  }
+
+  /** Deletes the current identity user's rows and yields how many went; none (and nothing deleted) when signed out. */
+  async userDataTableDeleteAll(): Promise<number | null> {
+    const connection = await this.database;
+    const uid = await this.currentUid();
+    if (uid === null) return null;
+    const [result] = await connection.run([deleteStatement(uid)]);
+    return result ? result.changes : 0;
+  }
+
+  /**
+   * Replaces all rows of the row's user with this one and yields the new row id. The delete and the insert are one
+   * transaction, and replacements run strictly one after another in the order they were asked for, so the table
+   * always ends with exactly one row for the user holding the latest lists.
+   */
+  userDataReplace(row: UserDataRow): Promise<number> {
+    const next = this.replacements.then(async () => {
+      const connection = await this.database;
+      const results = await connection.run([deleteStatement(row.uid), insertStatement(row)], true);
+      return results[1]?.lastInsertRowid ?? 0;
+    });
+    // A failed replacement must not stop the ones queued behind it.
+    this.replacements = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function insertStatement(row: UserDataRow): SqlStatement {
+  return { sql: 'INSERT INTO user_data (json, uid) VALUES (?, ?)', bind: [row.json ?? null, row.uid ?? null] };
+}
+
+function deleteStatement(uid: string): SqlStatement {
+  return { sql: 'DELETE FROM user_data WHERE uid = ?', bind: [uid] };
+}
