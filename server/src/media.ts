@@ -34,7 +34,9 @@ export function contentTypeFor(file: string): string {
  * backslash or NUL, refuses the whole path.
  */
 export function mediaSegments(rawPath: string): string[] | undefined {
-  const parts = rawPath.replace(/^\/+/, '').split('/');
+  const relative = rawPath.replace(/^\/+/, '');
+  if (relative === '') return [];
+  const parts = relative.split('/');
   const segments: string[] = [];
   for (const part of parts) {
     let segment: string;

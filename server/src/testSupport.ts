@@ -1,0 +1,124 @@
+// Helpers shared by the server tests.
+import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, type RunningServer, type ServerOptions } from './app';
+import { clientTokenFor } from './clientToken';
+
+export const TOKEN_SOURCE = 'yaravo-local-demo-token25';
+export const CLIENT_TOKEN = clientTokenFor(TOKEN_SOURCE);
+export const FIXTURE_CONTENT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'testdata', 'course');
+
+export function tempDir(prefix: string): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(path.join(tmpdir(), `yaravo-server-${prefix}-`));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A server on a free port with an in-memory database and the fixture course, unless the overrides say otherwise. */
+export function startTestServer(overrides: ServerOptions = {}): Promise<RunningServer> {
+  return startServer({
+    port: 0,
+    host: '127.0.0.1',
+    contentDir: FIXTURE_CONTENT_DIR,
+    mediaDir: path.join(tmpdir(), 'yaravo-server-no-media'),
+    dbPath: ':memory:',
+    tokenSource: TOKEN_SOURCE,
+    authEmulatorHost: '',
+    allowedOrigins: undefined,
+    ...overrides,
+  });
+}
+
+export interface PostOptions {
+  idToken?: string;
+  headers?: Record<string, string>;
+}
+
+/** Posts the way the app does: compact JSON with the client token last. */
+export async function postApi(
+  baseUrl: string,
+  endpointPath: string,
+  fields: Record<string, unknown> = {},
+  options: PostOptions = {},
+): Promise<{ status: number; contentType: string | null; body: unknown; headers: Headers }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', ...options.headers };
+  if (options.idToken) headers.authorization = `Bearer ${options.idToken}`;
+  const response = await fetch(`${baseUrl}${endpointPath}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ ...fields, yaravo_token: CLIENT_TOKEN }),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: text === '' ? undefined : JSON.parse(text),
+    headers: response.headers,
+  };
+}
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request whose path goes out byte for byte as given; fetch would tidy "..", "%2e" and doubled slashes. */
+export function rawRequest(
+  baseUrl: string,
+  rawPath: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawResponse> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { hostname, port, path: rawPath, method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Creates an e-mail account at the Auth emulator and answers its uid and ID token. */
+export async function signUpAtEmulator(
+  emulatorHost: string,
+  email: string,
+  password = 'secret-pass-1',
+): Promise<{ uid: string; idToken: string; email: string }> {
+  const response = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const answer = (await response.json()) as { localId?: string; idToken?: string; email?: string };
+  if (!response.ok || !answer.localId || !answer.idToken) throw new Error(`emulator sign-up failed (${response.status})`);
+  return { uid: answer.localId, idToken: answer.idToken, email: answer.email ?? email };
+}
+
+/** An account without e-mail, as some provider sign-ins give. */
+export async function anonymousAtEmulator(emulatorHost: string): Promise<{ uid: string; idToken: string }> {
+  const response = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ returnSecureToken: true }) },
+  );
+  const answer = (await response.json()) as { localId?: string; idToken?: string };
+  if (!response.ok || !answer.localId || !answer.idToken) throw new Error(`emulator sign-up failed (${response.status})`);
+  return { uid: answer.localId, idToken: answer.idToken };
+}
+
+export function uniqueEmail(label: string): string {
+  return `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
