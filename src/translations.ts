@@ -37,6 +37,8 @@ export class GlobalTranslations {
   /** Always the one instance: `new GlobalTranslations()` and `allTranslations` are the same object. */
   constructor() {
     if (single) return single;
+    // The first instance becomes the process-wide one; every later construction hands it back.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     single = this;
   }
 
