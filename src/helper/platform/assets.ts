@@ -4,11 +4,13 @@
  */
 export type AssetTextLoader = (path: string) => Promise<string>;
 
+// Vitest counts as Node also under jsdom, so screen tests read the real files; browsers have no `process`.
 function runsUnderNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
-async function fetchAsset(path: string): Promise<string> {
+/** The browser's way: the file as served at the site root. */
+export async function fetchAsset(path: string): Promise<string> {
   const response = await fetch('/' + path);
   if (!response.ok) throw new Error(`Asset "${path}" could not be loaded (status ${response.status})`);
   return response.text();
@@ -24,7 +26,7 @@ async function readPublicFile(path: string): Promise<string> {
   return readFile(file, 'utf8');
 }
 
-/** The loader for where the code runs; jsdom tests count as a browser and need a loader of their own. */
+/** The loader for where the code runs. */
 export const defaultAssetLoader: AssetTextLoader = (path) => (runsUnderNode() ? readPublicFile(path) : fetchAsset(path));
 
 let currentLoader: AssetTextLoader = defaultAssetLoader;
