@@ -1,0 +1,281 @@
+import { AnimatePresence, motion, useIsPresent, usePresence, type TargetAndTransition } from 'motion/react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { Drawer } from 'vaul';
+import type { AppNavigator } from './navigator';
+import { NavigatorContext, RouteContext } from './navigatorContext';
+import {
+  DialogRoute,
+  ModalBottomSheetRoute,
+  PageRoute,
+  type PageTransition,
+  type Route,
+} from './routes';
+import { SnackBarOverlay } from './SnackBarOverlay';
+import './navigator.css';
+
+/** The length of every page, dialog and snack-bar transition. */
+export const transitionMs = 300;
+/** How long a closing sheet stays in the tree: the sheet library's own close animation. */
+const sheetCloseMs = 520;
+
+interface LayerState {
+  /** Something lies above: the layer takes no input and is hidden from assistive technology. */
+  covered: boolean;
+  /** An opaque page above has finished coming in: the layer is not painted either (but stays mounted). */
+  hidden: boolean;
+  /** The layer is the top of the stack. */
+  current: boolean;
+  zIndex: number;
+}
+
+const pageMotion: Record<PageTransition, { initial: TargetAndTransition; animate: TargetAndTransition; exit: TargetAndTransition }> = {
+  standard: {
+    initial: { opacity: 0, y: '6%' },
+    animate: { opacity: 1, y: 0, transition: { duration: transitionMs / 1000, ease: 'easeOut' } },
+    exit: { opacity: 0, y: '6%', transition: { duration: transitionMs / 1000, ease: 'easeIn' } },
+  },
+  fade: {
+    initial: { opacity: 0 },
+    animate: { opacity: 1, transition: { duration: transitionMs / 1000, ease: 'linear' } },
+    exit: { opacity: 0, transition: { duration: transitionMs / 1000, ease: 'linear' } },
+  },
+  slideRight: {
+    initial: { x: '100%' },
+    animate: { x: 0, transition: { duration: transitionMs / 1000, ease: 'linear' } },
+    exit: { x: '100%', transition: { duration: transitionMs / 1000, ease: 'linear' } },
+  },
+  none: { initial: {}, animate: {}, exit: {} },
+};
+
+/** Moves focus into a layer that has become the top one, back to where it was when it was covered. */
+function useLayerFocus(current: boolean, covered: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    if (covered) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && layer.contains(active)) lastFocus.current = active;
+      return;
+    }
+    if (current && !layer.contains(document.activeElement)) {
+      const target = lastFocus.current && layer.contains(lastFocus.current) ? lastFocus.current : layer;
+      target.focus({ preventScroll: true });
+    }
+  }, [current, covered]);
+  return ref;
+}
+
+function coverProps(state: LayerState): { inert?: boolean; 'aria-hidden'?: true } {
+  return state.covered ? { inert: true, 'aria-hidden': true } : {};
+}
+
+function PageLayer({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
+  const ref = useLayerFocus(state.current, state.covered);
+  const isPresent = useIsPresent();
+  const motionSpec = pageMotion[route.transition];
+  const style: CSSProperties = {
+    zIndex: state.zIndex,
+    visibility: state.hidden ? 'hidden' : undefined,
+    pointerEvents: isPresent ? undefined : 'none',
+  };
+  useEffect(() => {
+    // Counted as in once its entrance has run; only then may it hide the page below.
+    const timer = setTimeout(() => onEntered(route), route.transition === 'none' ? 0 : transitionMs + 20);
+    return () => clearTimeout(timer);
+  }, [route, onEntered]);
+  return (
+    <motion.div
+      ref={ref}
+      className="nav-layer nav-page"
+      data-route-name={route.name ?? ''}
+      data-route-kind="page"
+      tabIndex={-1}
+      style={style}
+      initial={motionSpec.initial}
+      animate={motionSpec.animate}
+      exit={motionSpec.exit}
+      {...coverProps(state)}
+    >
+      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+    </motion.div>
+  );
+}
+
+function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
+  const ref = useLayerFocus(state.current, state.covered);
+  const isPresent = useIsPresent();
+  const isCurrent = state.current;
+  const dismiss = useCallback(() => {
+    if (route.barrierDismissible && navigator.currentRoute === route) navigator.removeRoute(route);
+  }, [navigator, route]);
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        dismiss();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [isCurrent, dismiss]);
+  return (
+    <motion.div
+      className="nav-layer nav-dialog-layer"
+      data-route-kind="dialog"
+      style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: transitionMs / 1000 } }}
+      exit={{ opacity: 0, transition: { duration: transitionMs / 1000 } }}
+      {...coverProps(state)}
+    >
+      <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
+      <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
+        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      </div>
+    </motion.div>
+  );
+}
+
+function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
+  const [isPresent, safeToRemove] = usePresence();
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const focusRef = useLayerFocus(state.current, state.covered);
+
+  useEffect(() => {
+    if (isPresent) return;
+    const timer = setTimeout(() => safeToRemove?.(), sheetCloseMs);
+    return () => clearTimeout(timer);
+  }, [isPresent, safeToRemove]);
+
+  const close = useCallback(() => {
+    // Only the top route closes itself: an Escape or a drag meant for a dialog above must not take the sheet too.
+    if (navigator.currentRoute === route) navigator.removeRoute(route);
+  }, [navigator, route]);
+
+  const maxHeight = route.isScrollControlled ? '100%' : '56.25%';
+  return (
+    <div
+      ref={setContainer}
+      className="nav-layer nav-sheet-layer"
+      data-route-kind="sheet"
+      style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
+      {...coverProps(state)}
+    >
+      <motion.div
+        className="nav-barrier"
+        aria-hidden="true"
+        initial={{ opacity: 0 }}
+        animate={{ opacity: isPresent ? 1 : 0, transition: { duration: transitionMs / 1000 } }}
+        onClick={() => {
+          if (route.isDismissible) close();
+        }}
+      />
+      {container && (
+        <Drawer.Root
+          open={isPresent}
+          onOpenChange={(open) => {
+            if (!open) close();
+          }}
+          modal={false}
+          dismissible={route.isDismissible || route.enableDrag}
+          handleOnly={!route.enableDrag}
+          container={container}
+          noBodyStyles
+          disablePreventScroll
+          repositionInputs={false}
+        >
+          <Drawer.Portal>
+            <Drawer.Content
+              ref={focusRef}
+              className="nav-sheet"
+              style={{ maxHeight }}
+              aria-describedby={undefined}
+              aria-modal="true"
+              tabIndex={-1}
+              onEscapeKeyDown={(event) => {
+                event.preventDefault();
+                if (route.isDismissible) close();
+              }}
+            >
+              <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
+              <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      )}
+    </div>
+  );
+}
+
+/** Works out, for each route, whether it is covered, hidden or on top. */
+function layerStates(routes: readonly Route[], entered: ReadonlySet<number>): LayerState[] {
+  const states: LayerState[] = [];
+  let opaqueAbove = false;
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const route = routes[i];
+    states[i] = { covered: i < routes.length - 1, hidden: opaqueAbove, current: i === routes.length - 1, zIndex: i + 1 };
+    if (route.opaque && entered.has(route.id)) opaqueAbove = true;
+  }
+  return states;
+}
+
+/**
+ * Renders the navigator's stack: every route stays mounted while it is on the stack, so a covered page keeps
+ * its state; the top route alone takes input. The snack-bar overlay lies above all routes.
+ */
+export function NavigatorHost({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((route: Route) => {
+    setEntered((previous) => {
+      if (previous.has(route.id) || !route.attached) return previous;
+      const next = new Set(previous);
+      next.add(route.id);
+      return next;
+    });
+  }, []);
+  // Forget routes that have left the stack, so the set does not grow for ever.
+  useEffect(() => {
+    setEntered((previous) => {
+      const live = new Set(routes.map((r) => r.id));
+      const kept = [...previous].filter((id) => live.has(id));
+      return kept.length === previous.size ? previous : new Set(kept);
+    });
+  }, [routes]);
+
+  const states = layerStates(routes, entered);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        <AnimatePresence initial={false}>
+          {routes.map((route, i) => {
+            const state = states[i];
+            if (route instanceof ModalBottomSheetRoute)
+              return <SheetLayer key={route.id} route={route} state={state} navigator={navigator} />;
+            if (route instanceof DialogRoute)
+              return <DialogLayer key={route.id} route={route} state={state} navigator={navigator} />;
+            return <PageLayer key={route.id} route={route as PageRoute} state={state} onEntered={onEntered} />;
+          })}
+        </AnimatePresence>
+        {children}
+        <SnackBarOverlay />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

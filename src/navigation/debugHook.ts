@@ -1,0 +1,32 @@
+import type { AppNavigator } from './navigator';
+
+/** What browser tests may read of the navigator: names and kinds, never the routes themselves. */
+export interface NavigatorDebugView {
+  /** Route names bottom first; a route pushed as a component has null. */
+  readonly names: readonly (string | null)[];
+  readonly kinds: readonly string[];
+  readonly length: number;
+}
+
+declare global {
+  interface Window {
+    __yaravoNavigator?: NavigatorDebugView;
+  }
+}
+
+/** Shows the stack to browser tests as a read-only view. */
+export function exposeNavigator(navigator: AppNavigator): void {
+  if (typeof window === 'undefined') return;
+  const view: NavigatorDebugView = Object.freeze({
+    get names() {
+      return Object.freeze(navigator.routeNames());
+    },
+    get kinds() {
+      return Object.freeze(navigator.routes.map((r) => r.kind));
+    },
+    get length() {
+      return navigator.routes.length;
+    },
+  });
+  Object.defineProperty(window, '__yaravoNavigator', { value: view, configurable: true, writable: false });
+}
