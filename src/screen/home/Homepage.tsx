@@ -1,0 +1,3 @@
+export function Homepage() {
+  return <div className="home" />;
+}
