@@ -22,7 +22,9 @@ async function readPublicFile(path: string): Promise<string> {
   const urlModule = 'node:url';
   const { readFile } = (await import(/* @vite-ignore */ fsModule)) as typeof import('node:fs/promises');
   const { fileURLToPath } = (await import(/* @vite-ignore */ urlModule)) as typeof import('node:url');
-  const file = fileURLToPath(new URL('../../../public/' + path, import.meta.url));
+  // A plain variable as base keeps the bundler from treating this as an asset reference to resolve at build time.
+  const moduleUrl = import.meta.url;
+  const file = fileURLToPath(new URL(path, new URL('../../../public/', moduleUrl)));
   return readFile(file, 'utf8');
 }
 
