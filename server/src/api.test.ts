@@ -127,6 +127,7 @@ describe('content endpoints', () => {
 describe('errors', () => {
   it.each([
     ['an unknown endpoint', '//api/getEverything', '{}', 404],
+    ['a path below an endpoint', '//api/getWordList/more', '{}', 404],
     ['a body that is not JSON', '//api/getWordList', 'yaravo_token=x', 400],
     ['a body that is a list', '//api/getWordList', '[]', 400],
     ['a body over the size limit', '//api/getWordList', JSON.stringify({ pad: 'x'.repeat(70 * 1024) }), 413],

@@ -67,7 +67,11 @@ export function createApp(settings: ServerSettings, store: UserStore): Hono {
     bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => errorResponse(413, 'Request body too large') }),
     apiHandler(settings, store),
   );
-  app.all('/api/*', () => errorResponse(405, 'Use POST', { allow: 'POST, OPTIONS' }));
+  app.all('/api/*', (c) =>
+    c.req.method === 'POST'
+      ? errorResponse(404, 'Unknown endpoint')
+      : errorResponse(405, 'Use POST', { allow: 'POST, OPTIONS' }),
+  );
 
   app.on(['GET', 'HEAD'], '*', (c) => {
     // The raw path, still percent-encoded, so the media checks see exactly what was asked for.
