@@ -7,6 +7,14 @@ import { ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
 const { startAuthEmulator } = await import('./emulator.mjs');
+// The backend must use the same token text and mail domains as the app, including values set in .env.local.
+const { loadEnv } = await import('vite');
+const appEnv = loadEnv('development', root, 'VITE_');
+const shared = Object.fromEntries(
+  ['VITE_TOKEN_SOURCE', 'VITE_FACEBOOK_MAIL_DOMAIN', 'VITE_APPLE_MAIL_DOMAIN']
+    .filter((key) => appEnv[key])
+    .map((key) => [key.replace('VITE_', 'YARAVO_'), appEnv[key]]),
+);
 
 const children = [];
 let stopping = false;
@@ -72,6 +80,7 @@ if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
     HOST: '127.0.0.1',
     PORT: '8787',
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    ...shared,
   });
 }
 launch('app', bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false'], {
