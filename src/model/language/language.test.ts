@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
-import { AmazonElement, Language, MainLanguage } from './language';
+import { AmazonElement, colorToCss, Language, MainLanguage } from './language';
 import { SetGroup } from './setGroup';
 import { amazonRow, setRow, wordRow } from './testFixtures';
 import { TranslatableString } from './translatableString';
@@ -60,5 +60,15 @@ describe('MainLanguage', () => {
     expect(String(main)).toContain('Japanese');
     expect(main.isSingleLanguage).toBe(false);
     expect(main.amazonList).toEqual([]);
+  });
+});
+
+describe('colorToCss', () => {
+  it.each([
+    [0xff2196f3, 'rgba(33, 150, 243, 1)'],
+    [0x80000000, 'rgba(0, 0, 0, 0.502)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('%d', (argb, css) => {
+    expect(colorToCss(argb)).toBe(css);
   });
 });

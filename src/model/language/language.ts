@@ -5,6 +5,13 @@ import { attempt, jsonTextOf, mediaUrl, optionalText, requiredText, shown } from
 import type { SetGroup } from './setGroup';
 import type { TranslatableString } from './translatableString';
 
+/** CSS form of a 32-bit ARGB colour (the form of `Language.color` and `Word.color`): "rgba(r, g, b, a)". */
+export function colorToCss(argb: number): string {
+  const value = argb >>> 0;
+  const alpha = Math.round((((value >>> 24) & 0xff) / 255) * 1000) / 1000;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
+}
+
 /** A sub-language (a course such as Hiragana or Hangul), built in code by the content model. */
 export class Language {
   languageId?: string;
