@@ -95,7 +95,8 @@ type WorkerRequestBody = WorkerRequest extends infer R ? (R extends WorkerReques
 class WorkerConnection implements SqlConnection {
   readonly storage: SqlStorage = 'opfs';
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void }>();
+  private broken: Error | null = null;
+  private readonly pending = new Map<number, { resolve: (r: WorkerResponse) => void; reject: (e: Error) => void }>();
 
   constructor(private readonly worker: Worker) {
     worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => {
@@ -104,12 +105,21 @@ class WorkerConnection implements SqlConnection {
       this.pending.delete(event.data.id);
       waiting.resolve(event.data);
     });
+    // A worker that dies answers nothing more: fail what waits, and everything asked later, instead of hanging.
+    const breakDown = () => {
+      this.broken = new Error('the database worker stopped');
+      for (const waiting of this.pending.values()) waiting.reject(this.broken);
+      this.pending.clear();
+    };
+    worker.addEventListener('error', breakDown);
+    worker.addEventListener('messageerror', breakDown);
   }
 
   private ask(request: WorkerRequestBody): Promise<WorkerResponse> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.pending.set(id, { resolve });
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
       this.worker.postMessage({ ...request, id });
     });
   }

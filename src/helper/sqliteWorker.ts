@@ -1,7 +1,7 @@
 // The SQLite engine's statement runner, and the worker that keeps the app's database in the browser's private file
 // system. The same runner serves the in-process engine (Node, or a browser without that file system), so a batch of
 // statements behaves the same wherever it runs. This module must stay free of app imports: it is the worker's entry.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Database = InstanceType<Sqlite3['oo1']['DB']>;
@@ -32,10 +32,10 @@ export const DATABASE_FILE = 'yaravo.db';
 
 let sqlite3Promise: Promise<Sqlite3> | null = null;
 
-/** Loads the engine once per thread. */
+/** Loads the engine once per thread. Loaded on demand, so the page that only talks to the worker never fetches it. */
 export function loadSqlite(): Promise<Sqlite3> {
   if (!sqlite3Promise) {
-    sqlite3Promise = sqlite3InitModule().catch((error: unknown) => {
+    sqlite3Promise = import('@sqlite.org/sqlite-wasm').then((module) => module.default()).catch((error: unknown) => {
       sqlite3Promise = null;
       throw error;
     });
