@@ -1,6 +1,6 @@
 // Sign-up and sign-in flows against the Auth emulator and the reference backend, and, for the answers a sound backend
 // never gives, against a scripted server and a scripted identity.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/src/app';
 import { config, overrideConfig } from '../config';
 import {
@@ -22,7 +22,7 @@ import {
 } from './identity';
 import { ScriptedIdentity, endpointOf, startScriptedServer, type RecordedRequest, type ScriptedAnswer, type ScriptedServer } from './testSupport';
 
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || inject('authEmulatorHost') || '';
 const api = FirebaseApi.instance;
 const originalOrigin = config.backendOrigin;
 let counter = 0;
