@@ -1,0 +1,403 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedClock } from '../../helper/clock';
+import { createMemoryStorage, resetPreferenceStore } from '../../helper/platform/preferences';
+import { seededRandom } from '../../helper/random';
+import { ScriptedIdentity } from '../../services/testSupport';
+import { allTranslations } from '../../translations';
+import { ScriptedContent, ScriptedUserServices, sharedDatabase, until } from '../modelTestSupport';
+import { UserModel } from '../user/userModel';
+import { LanguageModel, type LanguageModelOptions } from './languageModel';
+import { QuizType } from './quiz';
+
+const silentConsole = () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+};
+
+beforeAll(async () => {
+  await allTranslations.setNewLanguage('en');
+});
+
+beforeEach(() => {
+  resetPreferenceStore(createMemoryStorage());
+  silentConsole();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function model(content = new ScriptedContent(), options: LanguageModelOptions = {}) {
+  const identity = new ScriptedIdentity();
+  const written: { json: string; uid: string }[] = [];
+  const languageModel = new LanguageModel({
+    services: content,
+    identity,
+    sqliteHelper: { userDataReplace: async (row) => (written.push(row), written.length) },
+    random: seededRandom(7),
+    ...options,
+  });
+  return { languageModel, content, identity, written };
+}
+
+async function loaded(content = new ScriptedContent(), options: LanguageModelOptions = {}) {
+  const made = model(content, options);
+  await made.languageModel.appInit();
+  await made.languageModel.whenQuizzesGenerated();
+  return made;
+}
+
+describe('catalogue', () => {
+  it('is complete as soon as the constructor returns, with nothing fetched yet', () => {
+    const content = new ScriptedContent();
+    content.answers.getWordList = 'hang';
+    const { languageModel } = model(content);
+    expect(languageModel.mainLanguageList.map((m) => m.mainLanguageId)).toEqual(['2', '3', '1']);
+    expect(languageModel.mainLanguageList.map((m) => m.isSingleLanguage)).toEqual([false, false, true]);
+    expect(languageModel.mainLanguageList.map((m) => m.mainLanguageName?.getString(2))).toEqual(['Japonés', 'Coreano', 'Árabe']);
+    expect(languageModel.mainLanguageList.map((m) => m.mainLanguageName?.getString(1))).toEqual(['Japanese', 'Korean', 'Arabic']);
+    expect(
+      languageModel.languageList.map((l) => [l.languageId, l.mainLanguageId, l.languageName, l.color, l.hasIntroduction]),
+    ).toEqual([
+      ['1', '1', 'Arabic Runeblox', 0xff4a148c, true],
+      ['4', '2', 'Hiragana', 0xff2196f3, true],
+      ['2', '3', 'Hangul', 0xff2196f3, true],
+      ['5', '2', 'Katakana', 0xffffc107, false],
+      ['3', '2', 'Kanji', 0xffe91e63, true],
+    ]);
+    expect(languageModel.isReady).toBe(false);
+    expect(languageModel.wordList).toEqual([]);
+    expect(languageModel.setList).toEqual([]);
+    expect(languageModel.hiraganaChartList).toEqual([]);
+  });
+});
+
+describe('start-up load', () => {
+  it('prints each step with the current second, in order', async () => {
+    const log = vi.spyOn(console, 'log');
+    const clock = fixedClock(new Date(2024, 0, 1, 10, 0, 42).getTime());
+    await loaded(new ScriptedContent(), { clock });
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toEqual([
+      'App Init =>42',
+      'Creating Main Languages =>42',
+      'Creating Sub Languages =>42',
+      'Get Word List =>42',
+      'Get Set List =>42',
+      'Splash Completed =>42',
+      'Get Introduction List =>42',
+      'Get Recap List =>42',
+      'Synced All User Data  =>42',
+    ]);
+  });
+
+  it('fetches in order, sorts the sets and links everything', async () => {
+    const { languageModel, content } = await loaded();
+    expect(content.calls).toEqual([
+      'getWordList',
+      'getSetList',
+      'getIntroductionList',
+      'getRecapList',
+      'getPhrasebooks',
+      'getAmazonListing',
+    ]);
+    expect(languageModel.isReady).toBe(true);
+    expect(languageModel.isInitialized).toBe(true);
+    expect(languageModel.setList.map((s) => s.setId)).toEqual(['11', '31', '61', '12']);
+    const hiragana = languageModel.languageList.find((l) => l.languageId === '4');
+    expect(hiragana?.setList.map((s) => s.setId)).toEqual(['11', '12']);
+    expect(hiragana?.setList[0].wordList.map((w) => w.wordId)).toEqual(['101', '102']);
+    expect(hiragana?.setList[0].recapList).toHaveLength(7);
+    expect(hiragana?.introduction).toBe(languageModel.introductionList[1]);
+    expect(languageModel.wordList.find((w) => w.wordId === '999')?.setGroup).toBeUndefined();
+    expect(languageModel.languageList.flatMap((l) => l.setList).map((s) => s.setId)).not.toContain('61');
+    const japanese = languageModel.mainLanguageList.find((m) => m.mainLanguageId === '2');
+    expect(japanese?.phrasebook).toBe(languageModel.phrasebookList[0]);
+    const korean = languageModel.mainLanguageList.find((m) => m.mainLanguageId === '3');
+    expect(korean?.amazonList.map((a) => a.id)).toEqual(['1']);
+    expect(languageModel.mainLanguageList.flatMap((m) => m.amazonList).map((a) => a.id)).not.toContain('2');
+  });
+
+  it('reads the four charts and generates every quiz kind the content allows', async () => {
+    const { languageModel } = await loaded();
+    expect(languageModel.arabicChartList.length).toBeGreaterThan(0);
+    expect(languageModel.hiraganaChartList.length).toBeGreaterThan(0);
+    expect(languageModel.quizList).toHaveLength(45);
+    const listed = (id: string) => languageModel.languageList.find((l) => l.languageId === id)?.listQuiz ?? [];
+    expect(listed('1')).toEqual([]);
+    expect(listed('4').map((q) => `${q.quizType}:${q.totalQuestion}:${q.questionList.length}`)).toEqual([
+      'LETTER:10:10',
+      'LETTER:20:20',
+      'LETTER:50:50',
+      'LISTENING:10:10',
+      'LISTENING:20:20',
+      'LISTENING:50:50',
+      'COMBO:10:7',
+      'COMBO:20:7',
+      'COMBO:50:7',
+    ]);
+    expect(listed('3').map((q) => `${q.quizType}:${q.totalQuestion}`)).toEqual([
+      'LETTER:10',
+      'LETTER:20',
+      'LETTER:50',
+      'LISTENING:10',
+      'LISTENING:20',
+      'LISTENING:50',
+    ]);
+    expect(listed('4')[0].quizTitle).toBe('10 Questions');
+  });
+
+  it('notifies once the quizzes are in the lists, so an open quiz menu fills in', async () => {
+    const { languageModel } = model();
+    let seenWithQuizzes = 0;
+    languageModel.addListener(() => {
+      if (languageModel.languageList.some((l) => l.listQuiz.length > 0)) seenWithQuizzes += 1;
+    });
+    await languageModel.appInit();
+    await languageModel.whenQuizzesGenerated();
+    expect(seenWithQuizzes).toBeGreaterThan(0);
+  });
+
+  it('does nothing when called again after it finished', async () => {
+    const { languageModel, content } = await loaded();
+    const log = vi.spyOn(console, 'log');
+    log.mockClear();
+    await languageModel.appInit();
+    expect(content.calls).toHaveLength(6);
+    expect(log).not.toHaveBeenCalled();
+    expect(languageModel.languageList).toHaveLength(5);
+  });
+});
+
+describe('start-up failures', () => {
+  it('a failed word request sends no set request, reports the failure, and a retry resumes', async () => {
+    const content = new ScriptedContent();
+    const words = content.answers.getWordList;
+    content.answers.getWordList = new Error('Backend unreachable');
+    const { languageModel } = model(content);
+    await languageModel.appInit();
+    expect(content.calls).toEqual(['getWordList']);
+    expect(languageModel.isReady).toBe(false);
+    expect(languageModel.loadError?.message).toBe('Backend unreachable');
+
+    content.answers.getWordList = words;
+    await languageModel.retryLoad();
+    expect(languageModel.loadError).toBeNull();
+    expect(languageModel.isReady).toBe(true);
+    expect(languageModel.isInitialized).toBe(true);
+    expect(languageModel.languageList).toHaveLength(5);
+    expect(languageModel.mainLanguageList).toHaveLength(3);
+    expect(languageModel.languageList.find((l) => l.languageId === '4')?.setList.map((s) => s.setId)).toEqual(['11', '12']);
+  });
+
+  it('a failed set request keeps the words, and the retry asks only for the sets', async () => {
+    const content = new ScriptedContent();
+    const sets = content.answers.getSetList;
+    content.answers.getSetList = new Error('Can not create user');
+    const { languageModel } = model(content);
+    await languageModel.appInit();
+    expect(languageModel.wordList).toHaveLength(5);
+    expect(languageModel.setList).toEqual([]);
+    expect(languageModel.isReady).toBe(false);
+    expect(languageModel.loadError).not.toBeNull();
+
+    content.answers.getSetList = sets;
+    content.calls = [];
+    await languageModel.retryLoad();
+    expect(content.calls[0]).toBe('getSetList');
+    expect(content.calls).not.toContain('getWordList');
+    expect(languageModel.isReady).toBe(true);
+  });
+
+  it('a request that never answers ends in a reported failure, not an endless wait', async () => {
+    const content = new ScriptedContent();
+    content.answers.getWordList = 'hang';
+    const { languageModel } = model(content, { readyStepTimeoutMs: 50 });
+    const notified = vi.fn();
+    languageModel.addListener(notified);
+    await languageModel.appInit();
+    expect(languageModel.loadError?.message).toMatch(/in time/);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('a failure after the ready flag is logged and the rest of the load goes on', async () => {
+    const content = new ScriptedContent();
+    content.answers.getRecapList = new Error('recaps unavailable');
+    content.answers.getPhrasebooks = new Error('phrasebooks unavailable');
+    const { languageModel } = await loaded(content);
+    expect(languageModel.isInitialized).toBe(true);
+    expect(content.calls).toContain('getAmazonListing');
+    const hiragana = languageModel.languageList.find((l) => l.languageId === '4');
+    expect(hiragana?.setList[0].wordList).toHaveLength(2);
+    expect(hiragana?.listQuiz.filter((q) => q.quizType === QuizType.COMBO)).toEqual([]);
+    expect(hiragana?.listQuiz.filter((q) => q.quizType === QuizType.LETTER)).toHaveLength(3);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('recaps'), 'recaps unavailable');
+  });
+});
+
+describe('progress and favourites', () => {
+  async function signedIn() {
+    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: 'u1@example.test', displayName: null } });
+    const services = new ScriptedUserServices(identity);
+    services.addRecord('u1');
+    const database = await sharedDatabase(identity);
+    const sqlite = database.helper();
+    const userModel = new UserModel({ services, identity, sqliteHelper: sqlite });
+    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: sqlite, random: seededRandom(1) });
+    void languageModel.userModelUpdates(userModel);
+    userModel.addListener(() => void languageModel.userModelUpdates(userModel));
+    await userModel.initialLoad;
+    await languageModel.appInit();
+    await languageModel.whenQuizzesGenerated();
+    return { identity, userModel, languageModel, sqlite };
+  }
+
+  it('a favourite word is flagged everywhere and kept once in the list', async () => {
+    const { languageModel } = await loaded();
+    await languageModel.addFavorite('101');
+    await languageModel.addFavorite('101');
+    expect(languageModel.userWordFavorites).toEqual(['101']);
+    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(true);
+    await languageModel.removeFavorite('101');
+    await languageModel.removeFavorite('nothing');
+    expect(languageModel.userWordFavorites).toEqual([]);
+    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(false);
+  });
+
+  it('flags only the first phrase of an id in each category', async () => {
+    const { languageModel } = await loaded();
+    await languageModel.addPhraseFavorite('9001');
+    const [first, second] = languageModel.phrasebookList[0].categoryList[0].phraseList;
+    expect([first.isFavorite, second.isFavorite]).toEqual([true, false]);
+    expect(languageModel.userPhraseFavorites).toEqual(['9001']);
+  });
+
+  it('completes and resets sets, and refuses a set it does not hold', async () => {
+    const { languageModel } = await loaded();
+    const set = languageModel.languageList.find((l) => l.languageId === '4')?.setList[0];
+    if (!set) throw new Error('no set');
+    await languageModel.markSetAsCompleted(set);
+    await languageModel.markSetAsCompleted(set);
+    expect(languageModel.userSets).toEqual(['11']);
+    expect(set.isCompleted).toBe(true);
+    await languageModel.resetSet(set);
+    expect(languageModel.userSets).toEqual([]);
+    expect(set.isCompleted).toBe(false);
+    const stray = languageModel.setList.find((s) => s.setId === '61');
+    if (!stray) throw new Error('no stray set');
+    const notified = vi.fn();
+    languageModel.addListener(notified);
+    await expect(languageModel.markSetAsCompleted(stray)).rejects.toThrow();
+    expect(languageModel.userSets).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('marks the finished practice quiz of the given type only, and records the pair once', async () => {
+    const { languageModel } = await loaded();
+    const hiragana = languageModel.languageList.find((l) => l.languageId === '4');
+    languageModel.markPracticeAsCompleted('10 Questions', '4', QuizType.LISTENING);
+    languageModel.markPracticeAsCompleted('10 Questions', '4', QuizType.LISTENING);
+    const marked = hiragana?.listQuiz.filter((q) => q.isCompleted).map((q) => `${q.quizType}:${q.totalQuestion}`);
+    expect(marked).toEqual(['LISTENING:10']);
+    expect(languageModel.userPractice).toEqual([{ language_id: '4', title: '10 Questions' }]);
+    languageModel.markPracticeAsCompleted('No such title', '4');
+    expect(languageModel.userPractice).toHaveLength(2);
+  });
+
+  it("a guest's changes are shown but never stored", async () => {
+    const { languageModel, written } = await loaded();
+    const userModel = new UserModel({
+      services: new ScriptedUserServices({ current: null }),
+      identity: new ScriptedIdentity(),
+      sqliteHelper: { userDataQueryAllRows: async () => null },
+    });
+    await userModel.initialLoad;
+    await languageModel.userModelUpdates(userModel);
+    await languageModel.addFavorite('101');
+    await languageModel.whenSaved();
+    expect(written).toEqual([]);
+    expect(languageModel.userWordFavorites).toEqual(['101']);
+  });
+
+  it('stores one row per change for a signed-in user, the last change winning', async () => {
+    const { languageModel, sqlite } = await signedIn();
+    for (const id of ['101', '102', '201', '301']) void languageModel.addFavorite(id);
+    void languageModel.removeFavorite('102');
+    await languageModel.whenSaved();
+    const rows = await sqlite.userDataQueryAllRows();
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows?.[0].json ?? '{}')).toEqual({
+      userPractice: [],
+      userSets: [],
+      userWordFavorites: ['101', '201', '301'],
+      userPhraseFavorites: [],
+    });
+  });
+
+  it('stores nothing while the identity service has another user than the model', async () => {
+    const { languageModel, identity, sqlite } = await signedIn();
+    identity.current = { uid: 'someone-else', email: null, displayName: null };
+    await languageModel.addFavorite('101');
+    await languageModel.whenSaved();
+    identity.current = { uid: 'u1', email: null, displayName: null };
+    expect(await sqlite.userDataQueryAllRows()).toBeNull();
+  });
+
+  it("applies the user's stored marks even when the stored row arrives after the content", async () => {
+    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: 'u1@example.test', displayName: null } });
+    const services = new ScriptedUserServices(identity);
+    services.addRecord('u1');
+    const database = await sharedDatabase(identity);
+    await database.helper().userDataReplace({
+      uid: 'u1',
+      json: JSON.stringify({ userPractice: [], userSets: ['11'], userWordFavorites: ['101'], userPhraseFavorites: ['9001'] }),
+    });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowReader = {
+      userDataQueryAllRows: async () => {
+        await gate;
+        return database.helper().userDataQueryAllRows();
+      },
+    };
+    const userModel = new UserModel({ services, identity, sqliteHelper: slowReader });
+    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: database.helper() });
+    void languageModel.userModelUpdates(userModel);
+    userModel.addListener(() => void languageModel.userModelUpdates(userModel));
+    await languageModel.appInit();
+    const word = languageModel.wordList.find((w) => w.wordId === '101');
+    expect(word?.isFavorite).toBe(false);
+    release();
+    await userModel.initialLoad;
+    expect(word?.isFavorite).toBe(true);
+    expect(languageModel.setList.find((s) => s.setId === '11')?.isCompleted).toBe(true);
+    expect(languageModel.phrasebookList[0].categoryList[0].phraseList[0].isFavorite).toBe(true);
+    expect(languageModel.userMarksApplied).toBe(true);
+  });
+
+  it('after a sign-out the lists are empty and the settings the defaults, while the marks stay', async () => {
+    const { languageModel, userModel } = await signedIn();
+    await languageModel.addFavorite('101');
+    await languageModel.whenSaved();
+    await userModel.logOut();
+    await until(() => !languageModel.isLoggedIn);
+    expect(languageModel.userWordFavorites).toEqual([]);
+    expect(languageModel.settings).not.toBe(userModel.settings);
+    expect(languageModel.settings.preferedLanguage).toBe(1);
+    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(true);
+  });
+});
+
+describe('changeAndSetLanguage', () => {
+  it('logs the settings language and changes nothing', async () => {
+    const { languageModel } = await loaded();
+    languageModel.settings.preferedLanguage = 2;
+    const log = vi.spyOn(console, 'log');
+    const notified = vi.fn();
+    languageModel.addListener(notified);
+    languageModel.changeAndSetLanguage();
+    expect(log).toHaveBeenLastCalledWith('Language => 2');
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
