@@ -1,0 +1,4 @@
+import { registerShellScreen } from '../shared/shellScreens';
+import { SearchScreen } from './SearchScreen';
+
+registerShellScreen('searchResults', ({ searchText }) => <SearchScreen searchText={searchText} />);
