@@ -36,7 +36,7 @@ const SAMPLE_MANIFEST = join(HERE, 'sample-manifest.json');
 const STAMPS = join(HERE, 'stamps.json');
 
 // Bump a recipe's number when its drawing or sound changes, so the next run remakes what it made.
-const RECIPES = { speech: 2, image: 2, video: 3, sound: 1, jingle: 1, app: 1 };
+const RECIPES = { speech: 4, image: 4, video: 6, sound: 1, jingle: 1, app: 1 };
 
 function parseArgs(argv) {
   const opts = { force: false, prune: false, only: null, manifest: null, jobs: availableParallelism(), watch: 0 };
@@ -56,7 +56,7 @@ function parseArgs(argv) {
   return opts;
 }
 
-const KIND_BY_EXT = { '.mp3': 'speech', '.wav': 'speech', '.m4a': 'speech', '.png': 'image', '.jpg': 'image', '.jpeg': 'image', '.webp': 'image', '.svg': 'image', '.gif': 'image', '.mp4': 'video' };
+const KIND_BY_EXT = { '.mp3': 'speech', '.wav': 'speech', '.m4a': 'speech', '.png': 'image', '.jpg': 'image', '.jpeg': 'image', '.webp': 'image', '.svg': 'image', '.gif': 'image', '.mp4': 'video', '.webm': 'video' };
 
 /** Accepts a bare list or an object holding one, so the manifest's outer shape can grow. */
 export function readManifest(file) {
@@ -80,6 +80,16 @@ export function mediaFileFor(path, mediaDir = MEDIA_DIR) {
   return file;
 }
 
+/** Book covers and writing pages get their own layouts; everything else is a plain card. */
+export function imageStyleFor(entry) {
+  const path = String(entry.path ?? '');
+  const caption = String(entry.caption ?? '');
+  if (entry.style) return entry.style;
+  if (/\/books\/|cover|listing|amazon/i.test(path) || /^\s*book cover/i.test(caption)) return 'cover';
+  if (/\/write\//i.test(path) || /stroke order/i.test(caption)) return 'write';
+  return 'card';
+}
+
 async function makeEntry(entry, kind, file, env, hash) {
   const ext = extname(file).toLowerCase();
   return withTempDir(async (dir) => {
@@ -97,9 +107,10 @@ async function makeEntry(entry, kind, file, env, hash) {
       return undefined;
     }
     if (kind === 'image') {
-      const width = Number(entry.width) || (/cover|listing|amazon/i.test(entry.path) ? 360 : 480);
-      const height = Number(entry.height) || (/cover|listing|amazon/i.test(entry.path) ? 540 : width);
-      await writeRaster(cardSvg({ ...entry, width, height }), file, { width, height, env });
+      const style = imageStyleFor(entry);
+      const width = Number(entry.width) || (style === 'cover' ? 360 : 480);
+      const height = Number(entry.height) || (style === 'cover' ? 540 : width);
+      await writeRaster(cardSvg({ ...entry, width, height, style }), file, { width, height, env });
       return undefined;
     }
     if (kind === 'video') {
@@ -128,6 +139,11 @@ async function runManifest(opts, stamps, env) {
     const key = relative(ROOT, file);
     if (wanted.has(key)) continue;
     wanted.add(key);
+    // The result sounds have their own composed jingles (made in the sounds step), not a generic chime.
+    if (isFixedServerFile(key)) {
+      skipped++;
+      continue;
+    }
     const hash = hashOf({ kind, text: entry.text, lang: entry.lang, caption: entry.caption, width: entry.width, height: entry.height, speak: entry.speak ?? entry.reading, r: RECIPES[kind] });
     if (!opts.force && stamps.isFresh(key, hash, file)) {
       skipped++;

@@ -74,6 +74,18 @@ export function speakableText(entry) {
     const kana = romajiToKana(alt);
     if (kana) return { text: kana, note: 'kanji read from the Latin caption' };
   }
+  // Content files are named by their Latin reading ("07-onegai-shimasu.mp3", "yama.webm"): the last resort.
+  const stem = String(entry.path ?? '')
+    .split('/')
+    .pop()
+    .replace(/\.[a-z0-9]+$/i, '')
+    .replace(/^[\d_-]+/, '')
+    .replace(/[-_]+/g, ' ')
+    .trim();
+  if (stem && /^[a-z' ]+$/i.test(stem) && !/^(intro|video|welcome|sample)\b/i.test(stem)) {
+    const kana = romajiToKana(stem);
+    if (kana) return { text: kana, note: `kanji read from the file name as ${kana}` };
+  }
   const kanaOnly = Array.from(text).filter((c) => !KANJI.test(c)).join('');
   return { text: kanaOnly, note: kanaOnly ? 'kanji dropped: no reading given' : 'no kana reading given; nothing to say' };
 }
@@ -84,8 +96,16 @@ export async function speakToWav(text, lang, dir, { rate } = {}) {
   const clean = join(dir, 'clean.wav');
   const short = Array.from(text).length <= 3;
   const speed = rate ?? (short ? 125 : 150);
+  const voice = voiceFor(lang);
+  let say = text;
+  if (voice === 'ar') {
+    // A lone letter with a vowel mark is sometimes read as the mark's name ("t fatha"); a trailing joiner
+    // stroke (tatweel) makes the voice read it as a syllable.
+    const phonemes = String(await run('espeak-ng', ['-v', voice, '-q', '-x', '--stdin'], { input: text }));
+    if (/fatH|kasr|Damm|sukuun|Sadd/i.test(phonemes)) say = `${text}\u0640`;
+  }
   // The text goes in on stdin, so nothing in it can be read as an option.
-  await run('espeak-ng', ['-v', voiceFor(lang), '-s', String(speed), '-p', '52', '-w', raw, '--stdin'], { input: text });
+  await run('espeak-ng', ['-v', voice, '-s', String(speed), '-p', '52', '-w', raw, '--stdin'], { input: say });
   await run('sox', [raw, '-c', '1', clean, 'highpass', '70', 'rate', '24000', 'gain', '-n', '-1.5', 'pad', '0.08', '0.18']);
   return clean;
 }

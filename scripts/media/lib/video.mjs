@@ -1,8 +1,8 @@
-// Letter videos: the card's glyph is traced, inked from the top, then pops while the caption appears and the
-// letter is spoken. Frames are SVG → PNG; the clip is H.264 baseline, yuv420p, with the index at the front so
-// phones and browsers start playing before the whole file has arrived.
+// Letter videos: the card's glyph is traced, inked from the top, then pops while the letter is spoken.
+// Frames are SVG → PNG. An .mp4 is H.264 baseline, yuv420p, with its index at the front so phones and browsers
+// start playing before the whole file has arrived; a .webm is VP9 with Opus sound.
 import { copyFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { cardSvg, outlineProbeSvg } from './cards.mjs';
 import { svgToPngBuffer } from './raster.mjs';
 import { run } from './run.mjs';
@@ -36,7 +36,8 @@ async function outlineLength(entry, size, env, dir) {
 }
 
 export async function makeLetterVideo(entry, outFile, { env, dir, size = 360, withSound = true }) {
-  const card = { text: entry.text, caption: entry.caption, lang: entry.lang };
+  // The manifest's caption describes the clip for people; the clip itself shows the letter alone.
+  const card = { text: entry.text, lang: entry.lang };
   let wav = null;
   let speechDur = 0;
   let note;
@@ -75,14 +76,19 @@ export async function makeLetterVideo(entry, outFile, { env, dir, size = 360, wi
   const video = ['-framerate', String(FPS), '-i', join(dir, 'f%04d.png')];
   const audio = wav ? ['-i', wav] : ['-f', 'lavfi', '-i', 'anullsrc=channel_layout=mono:sample_rate=24000'];
   const delayMs = Math.round(voiceAt * 1000);
+  const webm = extname(outFile).toLowerCase() === '.webm';
+  const codecs = webm
+    ? ['-c:v', 'libvpx-vp9', '-pix_fmt', 'yuv420p', '-b:v', '0', '-crf', '40', '-deadline', 'good', '-cpu-used', '2', '-row-mt', '1',
+       '-c:a', 'libopus', '-b:a', '32k', '-ac', '1', '-ar', '48000']
+    : ['-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p', '-preset', 'slow', '-crf', '30',
+       '-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-ar', '24000', '-movflags', '+faststart'];
   await run('ffmpeg', [
     '-v', 'error', '-y', ...video, ...audio,
     '-filter_complex', wav ? `[1:a]adelay=${delayMs}:all=1,apad[a]` : '[1:a]anull[a]',
     '-map', '0:v', '-map', '[a]',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p', '-preset', 'slow', '-crf', '30',
     '-g', String(FPS * 2),
-    '-c:a', 'aac', '-b:a', '40k', '-ac', '1', '-ar', '24000',
-    '-t', duration.toFixed(2), '-movflags', '+faststart', outFile,
+    ...codecs,
+    '-t', duration.toFixed(2), outFile,
   ]);
   return { duration, note };
 }
