@@ -110,18 +110,18 @@ export class ScriptedUserServices implements UserServices {
     return record;
   }
 
-  getUser = async (uid: string): Promise<UserObject | null> => {
+  getUser: UserServices['getUser'] = async (uid: string) => {
     this.calls.push('getUser');
     return this.records.get(uid) ?? null;
   };
 
-  register = async (email: string, _fail: FailCallback, _password: string, registerMailchimp?: boolean) => {
+  register: UserServices['register'] = async (email: string, _fail: FailCallback, _password: string, registerMailchimp?: boolean) => {
     this.calls.push('register');
     if (typeof registerMailchimp !== 'boolean') throw new TypeError('The newsletter choice of a sign-up is required');
     return this.signIn(email);
   };
 
-  login = async (email: string | null | undefined, options: { password?: string; fail?: FailCallback } = {}) => {
+  login: UserServices['login'] = async (email: string | null | undefined, options: { password?: string; fail?: FailCallback } = {}) => {
     this.calls.push('login');
     if (options.password === 'wrong') {
       options.fail?.('The password is invalid.');
@@ -130,32 +130,32 @@ export class ScriptedUserServices implements UserServices {
     return this.signIn(email ?? 'nobody@example.test');
   };
 
-  googleSign = async (_credential: IdentityCredential, _fail: FailCallback) => {
+  googleSign: UserServices['googleSign'] = async (_credential: IdentityCredential, _fail: FailCallback) => {
     this.calls.push('googleSign');
     return this.signIn('google-user@example.test');
   };
 
-  facebookSign = async (_credential: IdentityCredential, _fail: FailCallback) => {
+  facebookSign: UserServices['facebookSign'] = async (_credential: IdentityCredential, _fail: FailCallback) => {
     this.calls.push('facebookSign');
     return this.signIn('facebook-user@example.test');
   };
 
-  appleSign = async (_credential: IdentityCredential, _fail: FailCallback) => {
+  appleSign: UserServices['appleSign'] = async (_credential: IdentityCredential, _fail: FailCallback) => {
     this.calls.push('appleSign');
     return this.signIn('apple-user@example.test');
   };
 
-  forgotPass = async (email: string, fail: FailCallback) => {
+  forgotPass: UserServices['forgotPass'] = async (email: string, fail: FailCallback) => {
     this.calls.push('forgotPass');
     if (!email.includes('@')) fail('The email address is badly formatted.');
   };
 
-  logout = async () => {
+  logout: UserServices['logout'] = async () => {
     this.calls.push('logout');
     this.identity.current = null;
   };
 
-  subscribtionMailchimp = async (_isSubscribed: boolean) => {
+  subscribtionMailchimp: UserServices['subscribtionMailchimp'] = async (_isSubscribed: boolean) => {
     this.calls.push('subscribtionMailchimp');
   };
 
