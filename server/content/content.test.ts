@@ -458,6 +458,8 @@ interface ManifestEntry {
   text: string;
   lang: string;
   caption?: string;
+  // What the voice says when the text would be misread (kanji, the particle は).
+  speak?: string;
 }
 const manifest = readJson(path.join(here, 'media-manifest.json')) as ManifestEntry[];
 const EXTENSIONS: Record<string, string> = { speech: '.mp3', sound: '.mp3', image: '.png', video: '.webm' };
