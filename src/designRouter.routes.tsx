@@ -1,0 +1,4 @@
+import { DesignRouter } from './designRouter';
+import { registerRoute } from './navigation/routeRegistry';
+
+registerRoute('/design', () => <DesignRouter />);

@@ -1,0 +1,4 @@
+import { registerShellScreen } from '../shared/shellScreens';
+import { Favorites } from './Favorites';
+
+registerShellScreen('favorites', () => <Favorites />);

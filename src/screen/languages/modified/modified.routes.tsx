@@ -1,0 +1,4 @@
+import { registerRoute } from '../../../navigation/routeRegistry';
+import { Modified } from './Modified';
+
+registerRoute('/modified', () => <Modified />);

@@ -1,0 +1,4 @@
+import { registerRoute } from '../../../navigation/routeRegistry';
+import { SublanguageMenu } from './SublanguageMenu';
+
+registerRoute('/sublanguage_menu', () => <SublanguageMenu />);
