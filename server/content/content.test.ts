@@ -15,7 +15,9 @@ import {
 import type { Introduction } from '../../src/model/language/introduction';
 import type { AmazonElement } from '../../src/model/language/language';
 import type { Phrasebook } from '../../src/model/language/phrasebook';
-import { QuizType } from '../../src/model/language/quiz';
+import { generateComboQuestions } from '../../src/model/language/comboQuestions';
+import { Quiz, QuizType } from '../../src/model/language/quiz';
+import { SharedPrefrence } from '../../src/helper/sharedPrefrence';
 import {
   generateHangulQuestions,
   generateKanaQuestions,
@@ -282,6 +284,22 @@ describe('the sample course, read by the app', () => {
     for (const languageId of SUB_LANGUAGES) {
       // The combo practice is made of the multiple-choice recaps.
       expect(recaps.some((r) => r.languageId === languageId && r.answerType === RecapAnswerType.MULTIPLE), languageId).toBe(true);
+    }
+  });
+
+  it.each([1, 2])('makes combo practice of every multiple-choice recap in language %i, the right answer among the offered', async (language) => {
+    await new SharedPrefrence().setPreferedLanguage(language);
+    for (const languageId of SUB_LANGUAGES) {
+      const own = recaps.filter((recap) => recap.languageId === languageId);
+      const quiz = new Quiz();
+      quiz.quizType = QuizType.COMBO;
+      quiz.totalQuestion = 50;
+      const questions = await generateComboQuestions(own, quiz, language, seededRandom(language));
+      expect(questions, languageId).toHaveLength(own.filter((recap) => recap.answerType === RecapAnswerType.MULTIPLE).length);
+      for (const question of questions) {
+        const answers = question.wrongAnswerList.map((answer) => answer.toLowerCase());
+        expect(answers.length >= 2 && answers.includes((question.correctAnswer ?? '').toLowerCase()), languageId).toBe(true);
+      }
     }
   });
 
