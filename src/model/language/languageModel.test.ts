@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '../../helper/clock';
 import { createMemoryStorage, resetPreferenceStore } from '../../helper/platform/preferences';
+import { SharedPrefrence } from '../../helper/sharedPrefrence';
+import { Tools } from '../../helper/tools';
 import { seededRandom } from '../../helper/random';
 import { ScriptedIdentity } from '../../services/testSupport';
 import { allTranslations } from '../../translations';
@@ -146,6 +148,31 @@ describe('start-up load', () => {
       'LISTENING:50',
     ]);
     expect(listed('4')[0].quizTitle).toBe('10 Questions');
+  });
+
+  it('reads and decodes the kanji pool once for all kanji quizzes', async () => {
+    const read = vi.spyOn(Tools, 'parseJsonFromAssetsList');
+    const { languageModel } = await loaded();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(languageModel.languageList.find((l) => l.languageId === '3')?.listQuiz).toHaveLength(6);
+  });
+
+  it("answers kanji in the stored interface language while a signed-in user's settings are still loading", async () => {
+    await new SharedPrefrence().setPreferedLanguage(2);
+    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: null, displayName: null } });
+    const services = new ScriptedUserServices(identity);
+    services.addRecord('u1');
+    const userModel = new UserModel({ services, identity, sqliteHelper: { userDataQueryAllRows: async () => null }, startLoad: false });
+    await userModel.getUserInfo();
+    expect(userModel.settingsLoaded).toBe(false);
+    const { languageModel } = model(new ScriptedContent(), { startLoad: false, identity });
+    await languageModel.userModelUpdates(userModel);
+    await languageModel.appInit();
+    await languageModel.whenQuizzesGenerated();
+    const kanji = languageModel.languageList.find((l) => l.languageId === '3')?.listQuiz[0];
+    const pool = await Tools.parseJsonFromAssetsList();
+    const spanish = new Set(pool.map((entry) => entry.spanish));
+    expect(kanji?.questionList.every((q) => spanish.has(q.correctAnswer))).toBe(true);
   });
 
   it('notifies once the quizzes are in the lists, so an open quiz menu fills in', async () => {
