@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AmazonElement } from '../../../model/language/language';
+import { catalogue } from '../testContent';
+import { ShopDialog, shopUrlOf } from './AmazonListingWidget';
+import { LanguageOverviewView, subLanguagesOf, type LanguageOverviewViewProps } from './LanguageOverview';
+
+afterEach(cleanup);
+
+const texts = { back: 'Back', favorites: 'Favorites', settings: 'Settings', viewAmazon: 'View in shop' };
+
+function listing(overrides: Partial<AmazonElement> = {}): AmazonElement {
+  return Object.assign(new AmazonElement(), { id: 'b1', title: 'Kana Book', image: 'https://cdn.example/cover.png', url: 'https://shop.example/kana' }, overrides);
+}
+
+function renderPage(mainId: string, overrides: Partial<LanguageOverviewViewProps> = {}) {
+  const { mainLanguages, languages } = catalogue();
+  const mainLanguage = mainLanguages.find((m) => m.mainLanguageId === mainId)!;
+  const props: LanguageOverviewViewProps = {
+    mainLanguage,
+    languages: subLanguagesOf(languages, mainLanguage),
+    languageIndex: 1,
+    texts,
+    onFavorites: vi.fn(),
+    onSettings: vi.fn(),
+    onSubLanguage: vi.fn(),
+    onPhrasebook: vi.fn(),
+    onShop: vi.fn(),
+    ...overrides,
+  };
+  render(<LanguageOverviewView {...props} />);
+  return { props, mainLanguage };
+}
+
+const cardNames = () => Array.from(document.querySelectorAll('.sub-language-card')).map((card) => card.textContent);
+
+describe('main-language page', () => {
+  it('shows Japanese with Hiragana, Katakana and Kanji in that order, and the Japanese tile', () => {
+    const { props } = renderPage('2');
+    expect(cardNames()).toEqual(['Hiragana', 'Katakana', 'Kanji']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Japanese');
+    fireEvent.click(screen.getByRole('button', { name: /Japanese\s+Phrasebook/ }));
+    expect(props.onPhrasebook).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Katakana' }));
+    expect(props.onSubLanguage).toHaveBeenCalledWith(props.languages[1]);
+  });
+
+  it('shows Korean with Hangul alone and the Korean tile', () => {
+    renderPage('3');
+    expect(cardNames()).toEqual(['Hangul']);
+    expect(screen.getByText('Korean Phrasebook')).toBeTruthy();
+    expect(screen.getByText('1000 Essential words & phrases')).toBeTruthy();
+  });
+
+  it.each([
+    [2, 'Libro de Frases en Japonés', '1000 frases y palabras esenciales'],
+    [1, 'Japanese\nPhrasebook', '1000 Essential Japanese words & phrases'],
+    [7, 'Japanese\nPhrasebook', '1000 Essential Japanese words & phrases'],
+  ])('with language index %i the tile reads %j', (languageIndex, title, description) => {
+    renderPage('2', { languageIndex });
+    expect(document.querySelector('.phrasebook-tile-title')?.textContent).toBe(title);
+    expect(document.querySelector('.phrasebook-tile-description')?.textContent).toBe(description);
+  });
+
+  it('gives Arabic no tile', () => {
+    renderPage('1');
+    expect(document.querySelector('.phrasebook-tile')).toBeNull();
+  });
+
+  it('shows no book card without listings, and one per listing in order', () => {
+    const { mainLanguage } = renderPage('2');
+    expect(document.querySelector('.book-card')).toBeNull();
+    cleanup();
+    mainLanguage.amazonList = [listing({ title: 'First' }), listing({ id: 'b2', title: 'Second' })];
+    const { props } = renderPage('2', { mainLanguage });
+    const titles = Array.from(document.querySelectorAll('.book-card-title')).map((t) => t.textContent);
+    expect(titles).toEqual(['First', 'Second']);
+    fireEvent.click(within(document.querySelectorAll<HTMLElement>('.book-card')[1]).getByRole('button', { name: 'View in shop' }));
+    expect(props.onShop).toHaveBeenCalledWith('https://shop.example/kana');
+  });
+
+  it.each([
+    ['no shop link', undefined],
+    ['an empty link', ''],
+    ['a plain http link', 'http://shop.example/kana'],
+    ['a script link', 'javascript:alert(1)'],
+    ['a data link', 'data:text/html,<p>x</p>'],
+  ])('leaves a card with %s inert', (_name, url) => {
+    const mainLanguage = catalogue().mainLanguages[0];
+    mainLanguage.amazonList = [listing({ url })];
+    const { props } = renderPage('2', { mainLanguage });
+    const button = screen.getByRole('button', { name: 'View in shop' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    fireEvent.click(button);
+    expect(props.onShop).not.toHaveBeenCalled();
+  });
+
+  it('shows a listing without title or cover with an empty title and no cover', () => {
+    const mainLanguage = catalogue().mainLanguages[0];
+    mainLanguage.amazonList = [listing({ title: undefined, image: undefined })];
+    renderPage('2', { mainLanguage });
+    expect(document.querySelector('.book-card-title')?.textContent).toBe('');
+    expect(document.querySelector('.book-card-cover')).toBeNull();
+  });
+
+  it('writes a blank for a main language without a name', () => {
+    const mainLanguage = catalogue().mainLanguages[0];
+    mainLanguage.mainLanguageName = undefined;
+    renderPage('2', { mainLanguage });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(' ');
+  });
+});
+
+describe('shop dialog', () => {
+  it('loads the page in a frame that may not run scripts', () => {
+    const onClose = vi.fn();
+    render(<ShopDialog url="https://shop.example/kana" backLabel="Back" onClose={onClose} />);
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://shop.example/kana');
+    expect(frame.hasAttribute('sandbox')).toBe(true);
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-scripts/);
+    expect(screen.getByRole('heading').textContent).toBe('Yaravo | Buy with Amazon');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes only https addresses', () => {
+    expect(shopUrlOf(listing({ url: ' https://shop.example/a b ' }))).toBe('https://shop.example/a%20b');
+    expect(shopUrlOf(listing({ url: 'HTTPS://shop.example/' }))).toBe('https://shop.example/');
+    expect(shopUrlOf(listing({ url: '//shop.example/' }))).toBeUndefined();
+  });
+});
