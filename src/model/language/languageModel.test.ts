@@ -10,6 +10,7 @@ import { ScriptedContent, ScriptedUserServices, sharedDatabase, until } from '..
 import { UserModel } from '../user/userModel';
 import { LanguageModel, type LanguageModelOptions } from './languageModel';
 import { QuizType } from './quiz';
+import type { Word } from './word';
 
 const silentConsole = () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -246,6 +247,27 @@ describe('start-up failures', () => {
     await languageModel.appInit();
     expect(languageModel.loadError?.message).toMatch(/in time/);
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('a late answer of a wait that was given up does not replace what the retry loaded', async () => {
+    const content = new ScriptedContent();
+    const words = content.answers.getWordList as Word[];
+    let answerLate: (late: Word[]) => void = () => undefined;
+    let calls = 0;
+    content.getWordList = () => {
+      calls += 1;
+      if (calls === 1) return new Promise<Word[]>((resolve) => (answerLate = resolve));
+      return Promise.resolve([...words]);
+    };
+    const { languageModel } = model(content, { readyStepTimeoutMs: 30 });
+    await languageModel.appInit();
+    expect(languageModel.loadError).not.toBeNull();
+    await languageModel.retryLoad();
+    const linked = languageModel.wordList;
+    answerLate([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(languageModel.wordList).toBe(linked);
+    expect(languageModel.wordList).toHaveLength(words.length);
   });
 
   it('a failure after the ready flag is logged and the rest of the load goes on', async () => {

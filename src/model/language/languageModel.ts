@@ -190,6 +190,8 @@ export class LanguageModel extends ChangeNotifier {
   private readonly readyStepTimeoutMs: number;
   private running: Promise<void> | null = null;
   private catalogueBuilt = false;
+  /** Grows when a wait for the words or sets is given up, so a late answer of that wait is dropped. */
+  private readyAttempt = 0;
   private wordsLoaded = false;
   private setsLoaded = false;
   private laterStepsStarted = false;
@@ -309,6 +311,7 @@ export class LanguageModel extends ChangeNotifier {
         this.log('Get Set List =>');
       }
     } catch (error) {
+      this.readyAttempt += 1;
       this.loadError = asError(error);
       console.error('The content could not be loaded:', this.loadError.message);
       this.notifyListeners();
@@ -361,12 +364,18 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   async getWordList(): Promise<void> {
-    this.wordList = await this.services.getWordList();
+    const attempt = this.readyAttempt;
+    const words = await this.services.getWordList();
+    // An answer that comes after its wait was given up must not replace the list a retry has loaded and linked.
+    if (attempt !== this.readyAttempt) return;
+    this.wordList = words;
     this.notifyListeners();
   }
 
   async getSetList(): Promise<void> {
+    const attempt = this.readyAttempt;
     const sets = await this.services.getSetList();
+    if (attempt !== this.readyAttempt) return;
     // Sets without an order go last; the sort must not fail on them.
     sets.sort((a, b) => (a.setOrder ?? Number.POSITIVE_INFINITY) - (b.setOrder ?? Number.POSITIVE_INFINITY) || 0);
     this.setList = sets;
