@@ -36,7 +36,7 @@ const SAMPLE_MANIFEST = join(HERE, 'sample-manifest.json');
 const STAMPS = join(HERE, 'stamps.json');
 
 // Bump a recipe's number when its drawing or sound changes, so the next run remakes what it made.
-const RECIPES = { speech: 4, image: 4, video: 6, sound: 1, jingle: 1, app: 1 };
+const RECIPES = { speech: 4, image: 5, video: 6, sound: 1, jingle: 1, app: 1 };
 
 function parseArgs(argv) {
   const opts = { force: false, prune: false, only: null, manifest: null, jobs: availableParallelism(), watch: 0 };
