@@ -1,4 +1,11 @@
-import { AnimatePresence, motion, useIsPresent, usePresence, type TargetAndTransition } from 'motion/react';
+import {
+  AnimatePresence,
+  motion,
+  PresenceContext,
+  useIsPresent,
+  usePresence,
+  type TargetAndTransition,
+} from 'motion/react';
 import {
   useCallback,
   useEffect,
@@ -76,6 +83,18 @@ function useLayerFocus(current: boolean, covered: boolean) {
   return ref;
 }
 
+/**
+ * A route's content, cut off from the stack's presence: the screens' own animations run as if mounted on their
+ * own (the first route would otherwise start every animation inside it at its end state).
+ */
+function RouteContent({ route }: { route: Route }) {
+  return (
+    <PresenceContext.Provider value={null}>
+      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+    </PresenceContext.Provider>
+  );
+}
+
 function coverProps(state: LayerState): { inert?: boolean; 'aria-hidden'?: true } {
   return state.covered ? { inert: true, 'aria-hidden': true } : {};
 }
@@ -107,7 +126,7 @@ function PageLayer({ route, state, onEntered }: { route: PageRoute; state: Layer
       exit={motionSpec.exit}
       {...coverProps(state)}
     >
-      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      <RouteContent route={route} />
     </motion.div>
   );
 }
@@ -142,7 +161,7 @@ function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: L
     >
       <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
-        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+        <RouteContent route={route} />
       </div>
     </motion.div>
   );
@@ -210,7 +229,7 @@ function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute;
               }}
             >
               <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
-              <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+              <RouteContent route={route} />
             </Drawer.Content>
           </Drawer.Portal>
         </Drawer.Root>

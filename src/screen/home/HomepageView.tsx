@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MainLanguage } from '../../model/language/language';
 import { BackArrowIcon, GearIcon, HeartIcon, SearchIcon } from '../shared/icons';
 import '../shared/shared.css';
@@ -79,10 +79,10 @@ export function HomepageView(props: HomepageViewProps) {
 
   const doAnimation = () => setSearchWidth((width) => (width === 0 ? openSearchWidth : 0));
 
+  const focusWhenOpen = useRef(false);
   const onSearchIcon = () => {
-    const opening = searchWidth === 0;
+    focusWhenOpen.current = searchWidth === 0;
     doAnimation();
-    if (opening) field.current?.focus({ preventScroll: true });
   };
 
   const onBack = () => {
@@ -103,6 +103,12 @@ export function HomepageView(props: HomepageViewProps) {
   };
 
   const open = searchWidth === openSearchWidth;
+  useEffect(() => {
+    // The field takes input only once the box is open, so the focus waits for that render.
+    if (open && focusWhenOpen.current) field.current?.focus({ preventScroll: true });
+    focusWhenOpen.current = false;
+  }, [open]);
+
   return (
     <div className="home">
       <header className="home-app-bar be-on-primary">
