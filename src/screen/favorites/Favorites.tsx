@@ -5,7 +5,8 @@ import { useNavigator } from '../../navigation/hooks';
 import { StandardPageRoute } from '../../navigation/routes';
 import { WordCardGrid } from '../home/FavoriteItem';
 import { contentScreen } from '../languages/contentScreens';
-import { assetUrl, useInterfaceText } from '../languages/useInterfaceText';
+import { assetUrl } from '../languages/assets';
+import { useTexts } from '../shared/useTexts';
 import { closeScreen } from '../shared/navigationActions';
 import { BackArrowIcon } from '../shared/icons';
 import { buildFilters, collectFavorites, filterNumber, type FavoriteFilter } from './favoriteWords';
@@ -83,7 +84,7 @@ export function Favorites() {
   const navigator = useNavigator();
   const languageModel = useLanguageModel();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   const [selectedMainLanguageId, setSelectedMainLanguageId] = useState(0);
 
   const languageIndex = userModel.languageIndex;

@@ -6,7 +6,7 @@ import type { Word } from '../../model/language/word';
 import { useNavigator } from '../../navigation/hooks';
 import { FadePageRoute } from '../../navigation/routes';
 import { contentScreen } from '../languages/contentScreens';
-import { useInterfaceText } from '../languages/useInterfaceText';
+import { useTexts } from '../shared/useTexts';
 import { HeartIcon } from '../shared/icons';
 import '../shared/shared.css';
 import './wordCards.css';
@@ -75,7 +75,7 @@ export function FavoriteItem({ word }: { word: Word }) {
   const navigator = useNavigator();
   const languageModel = useLanguageModel();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   const layout = useLayoutClass();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
 

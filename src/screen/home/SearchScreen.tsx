@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Word } from '../../model/language/word';
 import { useLanguageModel } from '../../model/modelContext';
-import { useInterfaceText } from '../languages/useInterfaceText';
+import { useTexts } from '../shared/useTexts';
 import { WordCardGrid } from './FavoriteItem';
 import { searchWords } from './searchWords';
 import './wordCards.css';
@@ -29,6 +29,6 @@ export function SearchScreenView({ title, results, renderCard }: SearchScreenVie
  */
 export function SearchScreen({ searchText }: { searchText: string }) {
   const languageModel = useLanguageModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   return <SearchScreenView title={text('search')} results={searchWords(languageModel.languageList, searchText)} />;
 }

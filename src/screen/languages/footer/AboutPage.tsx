@@ -4,7 +4,7 @@ import { useUserModel } from '../../../model/modelContext';
 import { useNavigator } from '../../../navigation/hooks';
 import { closeScreen, openSettingsOrSignIn } from '../../shared/navigationActions';
 import { MenuPageLayout, type MenuPageLabels } from '../MenuPageLayout';
-import { useInterfaceText } from '../useInterfaceText';
+import { useTexts } from '../../shared/useTexts';
 import { versionLine } from './aboutDate';
 import './footer.css';
 
@@ -51,7 +51,7 @@ export function AboutPageView({ texts, labels, versionLine: version, onBack, onS
 export function AboutPage() {
   const navigator = useNavigator();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   const [version, setVersion] = useState<string | undefined>(undefined);
   const loading = useRef(false);
 

@@ -6,7 +6,7 @@ import { useUserModel } from '../../../model/modelContext';
 import { useNavigator } from '../../../navigation/hooks';
 import { closeScreen, openSettingsOrSignIn } from '../../shared/navigationActions';
 import { MenuPageLayout, type MenuPageLabels } from '../MenuPageLayout';
-import { useInterfaceText } from '../useInterfaceText';
+import { useTexts } from '../../shared/useTexts';
 import { DEVICE_NOT_DEFINED, deviceTextOf, supportMailLink } from './supportMail';
 import './footer.css';
 
@@ -51,7 +51,7 @@ export function HelpPageView({ texts, labels, onEmail, onBack, onSettings }: Hel
 export function HelpPage() {
   const navigator = useNavigator();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   const deviceText = useRef(DEVICE_NOT_DEFINED);
   const deviceRead = useRef(false);
 

@@ -9,7 +9,8 @@ import { cssColor } from '../colors';
 import { SublanguageMenu } from '../sub_language/SublanguageMenu';
 import { contentScreen } from '../contentScreens';
 import { MenuPageLayout } from '../MenuPageLayout';
-import { assetUrl, useInterfaceText } from '../useInterfaceText';
+import { assetUrl } from '../assets';
+import { useTexts } from '../../shared/useTexts';
 import { AmazonListingView, openShopDialog, shopUrlOf } from './AmazonListingWidget';
 import { hasPhrasebookTile, PhrasebookAdWidget, phrasebookTileTexts } from './PhrasebookAdWidget';
 import './languageOverview.css';
@@ -106,7 +107,7 @@ export function LanguageOverview() {
   const navigator = useNavigator();
   const languageModel = useLanguageModel();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   const args = useRoute<Partial<RouteArgs['/language_overview']>>();
   const mainLanguage = args.mainLanguage;
   const isLoggedIn = userModel.isLoggedIn;

@@ -3,7 +3,8 @@ import { useUserModel } from '../../../model/modelContext';
 import { useNavigator } from '../../../navigation/hooks';
 import { BackArrowIcon, GearIcon } from '../../shared/icons';
 import { closeScreen, openSettingsOrSignIn } from '../../shared/navigationActions';
-import { assetUrl, useInterfaceText } from '../useInterfaceText';
+import { assetUrl } from '../assets';
+import { useTexts } from '../../shared/useTexts';
 import { linesOf, MODIFIED_ITEMS } from './modifiedContent';
 import '../../shared/shared.css';
 import './modified.css';
@@ -76,7 +77,7 @@ export function ModifiedView({ labels, onBack, onSettings }: ModifiedViewProps) 
 export function Modified() {
   const navigator = useNavigator();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   return (
     <ModifiedView
       labels={{ back: text('back'), settings: text('settings') }}

@@ -1,4 +1,4 @@
-import { assetUrl } from '../useInterfaceText';
+import { assetUrl } from '../assets';
 
 export interface LangMenuListTileProps {
   title: string;

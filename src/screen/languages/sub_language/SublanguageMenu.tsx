@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '../../../navigation/hooks';
 import type { RouteArgs } from '../../../route';
 import { closeScreen, openFavorites, openSettingsOrSignIn, showSignIn } from '../../shared/navigationActions';
 import { MenuPageLayout, type MenuPageLabels } from '../MenuPageLayout';
-import { useInterfaceText } from '../useInterfaceText';
+import { useTexts } from '../../shared/useTexts';
 import { chartRouteOf, KANJI_LANGUAGE_ID } from './chartRoute';
 import { LangMenuListTile } from './LangMenuListTile';
 import './sublanguageMenu.css';
@@ -58,7 +58,7 @@ export function SublanguageMenuView(props: SublanguageMenuViewProps) {
 export function SublanguageMenu() {
   const navigator = useNavigator();
   const userModel = useUserModel();
-  const text = useInterfaceText();
+  const text = useTexts();
   const language = useRoute<Partial<RouteArgs['/sublanguage_menu']>>().language;
   const isLoggedIn = userModel.isLoggedIn;
   const name = language?.languageName ?? '';
