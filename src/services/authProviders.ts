@@ -1,7 +1,9 @@
 // The provider step of the Google, Facebook and Apple sign-ins: it yields the credential that the identity service
 // then signs in with. In the browser the identity service's own popups do the work; tests put fakes in their place
-// whose credentials the Auth emulator accepts.
+// whose credentials the Auth emulator accepts. The identity module starts without a popup resolver (it would load a
+// frame at every start on phones), so each popup names the browser resolver itself.
 import {
+  browserPopupRedirectResolver,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
@@ -79,7 +81,7 @@ export const popupAuthProviders: AuthProviders = {
   google: () => {
     const provider = new GoogleAuthProvider();
     return popupCredential(
-      () => signInWithPopup(firebaseIdentity().auth, provider),
+      () => signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver),
       (result) => GoogleAuthProvider.credentialFromResult(result),
       'Google',
     );
@@ -89,7 +91,7 @@ export const popupAuthProviders: AuthProviders = {
     provider.addScope('email');
     provider.addScope('public_profile');
     return popupCredential(
-      () => signInWithPopup(firebaseIdentity().auth, provider),
+      () => signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver),
       (result) => FacebookAuthProvider.credentialFromResult(result),
       'Facebook',
     );
@@ -100,7 +102,7 @@ export const popupAuthProviders: AuthProviders = {
     provider.addScope('email');
     provider.addScope('name');
     return popupCredential(
-      () => signInWithPopup(firebaseIdentity().auth, provider),
+      () => signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver),
       (result) => OAuthProvider.credentialFromResult(result),
       'Apple',
     );

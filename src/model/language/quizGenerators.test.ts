@@ -75,6 +75,8 @@ describe('filterKatakanaAndHiragana', () => {
     ['jyu', 'Ju'],
     ['jyo', 'Jo'],
     ['si', 'Shi'],
+    ['hu', 'Fu'],
+    ['du', 'Zu'],
     ['TI', 'Chi'],
     ['Si', 'Shi'],
     ['Ka', 'Ka'],
@@ -176,7 +178,7 @@ describe('kana questions', () => {
     expect(byLetter.get('ち')?.media).toBeUndefined();
   });
 
-  it('takes the correct answer from the untrimmed parts and the offered text from the trimmed ones', () => {
+  it('reads ん as N both as the correct answer and when it is offered as a wrong one', () => {
     const nCell: KanaChartCell = { id: 'n', japanLetter: 'ん', leftLetterLatin: 'n ', topLetterLatin: 'a', sound: 'https://m/n.mp3' };
     const chart = [nCell, ...kanaChart(16)];
     let asked: Question | undefined;
@@ -184,7 +186,7 @@ describe('kana questions', () => {
     for (let seed = 0; seed < 40; seed++) {
       for (const q of generateKanaQuestions(chart, 10, QuizType.LETTER, seededRandom(seed))) {
         if (q.questionText === 'ん') asked = q;
-        else if (q.wrongAnswerList.slice(0, 3).includes('na')) offered = true;
+        else if (q.wrongAnswerList.includes('N')) offered = true;
       }
     }
     expect(asked?.correctAnswer).toBe('N');

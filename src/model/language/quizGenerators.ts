@@ -40,6 +40,9 @@ export function getRandomElement<T>(list: readonly T[], random: RandomSource = g
 const KANA_READINGS: Readonly<Record<string, string>> = {
   ti: 'Chi',
   tu: 'Tsu',
+  // The chart spells a whole row with one heading ("h", "d"), so ふ and づ arrive in that row's spelling.
+  hu: 'Fu',
+  du: 'Zu',
   zi: 'Ji',
   di: 'Ji',
   'n a': 'N',
@@ -148,7 +151,8 @@ function kanaReadingCorrect(cell: KanaChartCell): string | undefined {
 
 function kanaReadingOption(cell: KanaChartCell): string | undefined {
   if (!isFilled(cell.japanLetter) || !isText(cell.leftLetterLatin) || !isText(cell.topLetterLatin)) return undefined;
-  const text = filterKatakanaAndHiragana(cell.leftLetterLatin.trim() + cell.topLetterLatin.trim());
+  // Built exactly like the correct answer, so ん ("n " + "a") reads "N" as an option too, never "na" like な.
+  const text = filterKatakanaAndHiragana(cell.leftLetterLatin + cell.topLetterLatin).trim();
   return text === '' ? undefined : text;
 }
 
