@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigation/navigator';
+import { isPageRoute } from './navigation/routes';
+import { hasRoute, resolveNamedRoute, routeFiles, routeRequiresSignIn, Routes } from './route';
+
+describe('the route table', () => {
+  it('holds the shell routes and loads the routes of the screen folders', () => {
+    const names = [...Routes.getAll().keys()];
+    expect(names).toEqual(expect.arrayContaining(['/splash', '/homepage']));
+    expect(routeFiles.length).toBeGreaterThan(0);
+    for (const file of routeFiles) expect(file).toMatch(/\.routes\.tsx$/);
+  });
+
+  it('opens a registered name in the standard page route with its name and the same arguments', () => {
+    const args = { screen_name: 'About Page' };
+    const route = resolveNamedRoute('/homepage', args);
+    expect(isPageRoute(route) && route.transition).toBe('standard');
+    expect(route.name).toBe('/homepage');
+    expect(route.arguments).toBe(args);
+  });
+
+  it.each(['/navigation', '/no_such_page', ''])('a name no screen holds (%j) opens home, without its arguments', (name) => {
+    expect(hasRoute(name)).toBe(false);
+    const route = resolveNamedRoute(name, { screen_name: 'Somewhere' });
+    expect(route.name).toBe('/homepage');
+    expect(route.arguments).toBeUndefined();
+  });
+
+  it('with every other route removed, home is the only route and counts as the home route', () => {
+    const navigator = new AppNavigator({ resolveNamed: resolveNamedRoute });
+    navigator.openNamed('/splash');
+    navigator.openNamed('/design');
+    navigator.openNamedAndRemoveUntil('/navigation', undefined, () => false);
+    expect(navigator.routeNames()).toEqual(['/homepage']);
+  });
+
+  it.each([
+    ['/practice_menu', true],
+    ['/quiz_page', true],
+    ['/hiragana_audio_chart', true],
+    ['/phrases', true],
+    ['/homepage', false],
+    ['/learn_navigation', false],
+    ['/sign_in', false],
+    ['/about', false],
+  ])('%s needs a signed-in user: %s', (name, expected) => {
+    expect(routeRequiresSignIn(name)).toBe(expected);
+  });
+
+  it('names and argument shapes are checked when the code compiles', () => {
+    const navigator = new AppNavigator({ resolveNamed: resolveNamedRoute });
+    navigator.openNamed('/splash');
+    const compileOnly = () => {
+      // @ts-expect-error a name the table does not hold
+      void navigator.pushNamed('/navigation');
+      // @ts-expect-error the lessons need their sub-language
+      void navigator.pushNamed('/learn_navigation', { screen_name: 'x' });
+      // @ts-expect-error a screen name is a text
+      void navigator.pushNamed('/about', { screen_name: 3 });
+      void navigator.pushNamed('/homepage');
+      void navigator.pushNamed('/help', { screen_name: 'Help Page' });
+    };
+    expect(typeof compileOnly).toBe('function');
+  });
+});
