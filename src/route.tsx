@@ -88,9 +88,8 @@ registerRoute('/splash', () => <SplashScreen />);
 registerRoute('/homepage', () => <Homepage />);
 
 // Each screen folder registers its own routes in `*.routes.tsx` files; loading them here fills the table.
-export const routeFiles: readonly string[] = Object.keys(
-  import.meta.glob(['./screen/**/*.routes.tsx', './*.routes.tsx'], { eager: true }),
-);
+const routeModules = import.meta.glob(['./screen/**/*.routes.tsx', './*.routes.tsx'], { eager: true });
+export const routeFiles: readonly string[] = Object.keys(routeModules);
 
 /** Whether a guest is sent to the sign-in sheet instead of the route of this name. */
 export function routeRequiresSignIn(name: string): boolean {
