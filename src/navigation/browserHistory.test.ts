@@ -98,6 +98,18 @@ describe('browser back button', () => {
     expect(nav.routeNames()).toEqual(['/splash', '/modified']);
   });
 
+  it('an answer sheet that only its button closes ignores the back button', async () => {
+    const { history, nav } = setUp();
+    nav.openNamed('/quiz_page');
+    nav.push(new ModalBottomSheetRoute(null, { isDismissible: false, enableDrag: false }));
+    await history.back();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'sheet']);
+    expect(depthOfEntry(history)).toBe(2);
+    nav.pop();
+    await history.back();
+    expect(nav.routeNames()).toEqual(['/splash']);
+  });
+
   it('a forward step into a stale entry is walked back and opens nothing', async () => {
     const { history, nav } = setUp();
     nav.openNamed('/about');

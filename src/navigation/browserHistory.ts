@@ -64,10 +64,11 @@ export function bindBrowserHistory(
       return;
     }
     if (arrived < depth) {
-      // The user went back: close as many routes as entries were stepped over (normally one).
+      // The user went back: close as many routes as entries were stepped over (normally one). A route that
+      // refuses the back button stays, and `sync` below puts its entry back.
       const steps = depth - arrived;
       depth = arrived;
-      for (let i = 0; i < steps && navigator.canPop(); i += 1) navigator.pop();
+      for (let i = 0; i < steps && navigator.maybePop(); i += 1);
     } else {
       depth = arrived;
     }

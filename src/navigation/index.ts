@@ -1,3 +1,18 @@
+/**
+ * The app's navigator. Screens use it like this:
+ *
+ *   const navigator = useNavigator();
+ *   navigator.pushNamed('/learn_navigation', { language });            // names and arguments checked by the compiler
+ *   navigator.push(new FadePageRoute(<Settings />, { arguments: { screen_name: 'Settings Page' } }));
+ *   navigator.pushAndRemoveUntil(route, isHomepageRoute);              // predicate: where removal stops
+ *   showModalBottomSheet(navigator, <SignInSheet />, { isScrollControlled: true });
+ *   showDialog(navigator, <Message />, { barrierDismissible: false });
+ *   navigator.pop(result);                                            // closes the top page, sheet or dialog
+ *   showSnackBar(text, 4000);                                         // above every route
+ *   const { language } = useRoute<RouteArgs['/learn_navigation']>(); // the route's own arguments
+ *
+ * A screen folder adds named routes in a `*.routes.tsx` file of its own: `registerRoute('/name', () => <Page />)`.
+ */
 export { analyticsObserver, screenNameOf, type ScreenReporter } from './analyticsObserver';
 export { bindBrowserHistory } from './browserHistory';
 export { exposeNavigator } from './debugHook';

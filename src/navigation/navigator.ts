@@ -108,6 +108,13 @@ export class AppNavigator {
     return true;
   }
 
+  /** The back button's pop: like `pop`, but a route that keeps the back button out stays. */
+  maybePop(): boolean {
+    const top = this.currentRoute;
+    if (!top || !top.allowsBackButton) return false;
+    return this.pop();
+  }
+
   /** Pops routes until the predicate holds for the top route (or only one route is left). */
   popUntil(predicate: RoutePredicate): void {
     this.operate(() => {

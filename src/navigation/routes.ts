@@ -56,6 +56,11 @@ export abstract class Route<T = unknown> {
     return this.finished;
   }
 
+  /** Whether the browser's back button may close the route. */
+  get allowsBackButton(): boolean {
+    return true;
+  }
+
   /** @internal called by the navigator when the route leaves the stack. */
   finish(result: unknown): void {
     if (this.finished) return;
@@ -131,6 +136,11 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
     this.enableDrag = options.enableDrag ?? true;
     this.isScrollControlled = options.isScrollControlled ?? false;
     this.label = options.label ?? 'Sheet';
+  }
+
+  /** A sheet that can be neither tapped away nor dragged (an answer sheet) closes only through its own button. */
+  override get allowsBackButton(): boolean {
+    return this.isDismissible || this.enableDrag;
   }
 }
 
