@@ -71,6 +71,17 @@ test('the splash hands over to home, leaving home as the only route', async ({ p
   await expect.poll(() => page.evaluate(() => (history.state as { yaravoDepth?: number } | null)?.yaravoDepth)).toBe(0);
 });
 
+test('routes registered by the screen folders open, and the back button closes them', async ({ page }) => {
+  await page.goto('/');
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/about']);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/homepage']);
+  await expect(page.getByRole('button', { name: 'Japanese' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('home search opens and closes its field', async ({ page }) => {
   await page.goto('/');
   await waitForHome(page);
