@@ -1,0 +1,8 @@
+import { registerRoute } from '../../navigation/routeRegistry';
+import { registerShellScreen } from '../shared/shellScreens';
+import { Settings } from './Settings';
+
+// A guest who opens the route by name sees the screen's own sign-in invitation, as after a sign-out on it.
+registerRoute('/settings', { page: () => <Settings />, requiresSignIn: false });
+// Every gear pushes a new one of these (`openSettingsOrSignIn`).
+registerShellScreen('settings', () => <Settings />);
