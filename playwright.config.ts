@@ -1,13 +1,24 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
-// Ports are fixed (not picked at random) because this file is evaluated again in every worker.
-const appPort = Number(process.env.E2E_APP_PORT ?? 15173);
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 18787);
+// This file is evaluated again in every worker; workers inherit the environment of the main process, so the
+// ports the main process picks here are written to the environment and read back, never picked twice.
+function freePortSync(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+process.env.E2E_APP_PORT ??= String(freePortSync());
+process.env.E2E_BACKEND_PORT ??= String(freePortSync());
 const givenEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const emulatorHost = givenEmulator ?? '127.0.0.1:19099';
+process.env.E2E_OWN_EMULATOR_PORT ??= givenEmulator ? '' : String(freePortSync());
+const appPort = Number(process.env.E2E_APP_PORT);
+const backendPort = Number(process.env.E2E_BACKEND_PORT);
+const ownEmulatorPort = Number(process.env.E2E_OWN_EMULATOR_PORT);
+const emulatorHost = givenEmulator ?? `127.0.0.1:${ownEmulatorPort}`;
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -24,11 +35,20 @@ process.env.E2E_EMULATOR_HOST = emulatorHost;
 process.env.E2E_SERVER_DB ??= path.join(mkdtempSync(path.join(tmpdir(), 'yaravo-e2e-')), 'server.db');
 
 const serverDb: string = process.env.E2E_SERVER_DB;
+// Each run builds into its own folder, so two runs side by side never serve each other's half-written build.
+const outDir = `dist-e2e/${appPort}`;
 
 const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
   ...(givenEmulator
     ? []
-    : [{ command: 'node scripts/emulatorServe.mjs --port 19099', port: 19099, timeout: 90_000, reuseExistingServer: false }]),
+    : [
+        {
+          command: `node scripts/emulatorServe.mjs --port ${ownEmulatorPort}`,
+          port: ownEmulatorPort,
+          timeout: 90_000,
+          reuseExistingServer: false,
+        },
+      ]),
   {
     command: 'node node_modules/.bin/tsx server/src/main.ts',
     port: backendPort,
@@ -42,7 +62,7 @@ const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
     },
   },
   {
-    command: `node node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node node_modules/.bin/vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
+    command: `node node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir && node node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
     port: appPort,
     timeout: 180_000,
     reuseExistingServer: false,
