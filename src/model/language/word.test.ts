@@ -133,6 +133,20 @@ describe('Word.fromMysqlDatabase', () => {
     expect(word.color).toBeUndefined();
   });
 
+  it.each([
+    ['an object', kanjiTable(), { radical: '日', jlpt: 'N5' }],
+    ['an empty list', [], { radical: undefined, jlpt: undefined }],
+    ['false', false, { radical: undefined, jlpt: undefined }],
+  ])('a "table" given as %s gives a table', (_name, table, facts) => {
+    const word = Word.fromMysqlDatabase(wordRow({}, wordData({ table })));
+    expect(word.wordTable).toBeDefined();
+    expect(word.wordTable).toMatchObject(facts);
+  });
+
+  it.each([['null', null], ['missing', undefined]])('a "table" that is %s gives no table', (_name, table) => {
+    expect(Word.fromMysqlDatabase(wordRow({}, wordData({ table }))).wordTable).toBeUndefined();
+  });
+
   it('an empty audio path means no audio, not the bare backend address', () => {
     expect(Word.fromMysqlDatabase(wordRow({ original_audio: '' })).audioFile).toBe('');
   });

@@ -156,9 +156,8 @@ export class Word {
       attempt(() => (this[field] = TranslatableString.fromJson(value)));
     }
 
-    if (isRow(data.table)) {
-      this.wordTable = WordTable.fromJson(data.table);
-    }
+    // A table of another kind still gives a table, with the facts its own reader could take (none).
+    if (data.table !== undefined && data.table !== null) this.wordTable = WordTable.fromJson(data.table);
 
     attempt(() => {
       if (data.howtowriteImage === undefined || data.howtowriteImage === null) return;

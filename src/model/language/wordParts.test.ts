@@ -34,7 +34,7 @@ describe('WordBlock.fromMysqlDatabase', () => {
     ['a text block', textBlock(), { isImage: false, blockTitle: 'Welcome', content: 'Kana are syllables.', order: 1, appLanguage: 1 }],
     ['an image block', imageBlock(), { isImage: true, path: `${HOST}/uploads/blocks/kana.png`, order: 2, appLanguage: 1 }],
     ['an image block whose data is false', imageBlock({ data: false }), { isImage: true, path: undefined, order: 2 }],
-    ['an image block with an empty list', imageBlock({ data: [] }), { isImage: true, path: undefined, order: 2 }],
+    ['an image block with an empty list', imageBlock({ data: [] }), { isImage: true, path: undefined, order: 0, appLanguage: undefined }],
     ['an image block without a path', imageBlock({ data: [{}] }), { isImage: true, path: undefined, order: 2 }],
     [
       'a text block without content',

@@ -59,8 +59,10 @@ export class WordBlock {
       const data = member(block, 'data');
       if (result.isImage) {
         if (data !== false) {
-          // An object in place of the list has no entry 0, like an empty list; any other kind is malformed.
+          // An object in place of the list has no entry 0 and reads on; an empty list has no entry 0 to ask for and
+          // ends the block there, so it keeps order 0 and no language and no language selection shows it.
           if (!isRow(data) && !Array.isArray(data)) throw new TypeError('An image block needs a list under "data"');
+          if (Array.isArray(data) && data.length === 0) throw new RangeError('An image block\'s list is empty');
           const first: unknown = Array.isArray(data) ? data[0] : undefined;
           if (first !== undefined && first !== null) {
             const path = optionalText(first, 'path');
