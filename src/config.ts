@@ -4,13 +4,9 @@
 
 type Env = Record<string, string | boolean | undefined>;
 
-function readEnv(): Env {
-  // `import.meta.env` exists under Vite and Vitest; plain Node scripts that import this module get an empty set.
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
-}
-
-const env = readEnv();
+// Vite writes the build's values in place of the literal `import.meta.env`, so it must stay spelled out here;
+// reaching it through another name reads nothing in the built app.
+const env: Env = typeof import.meta.env === 'object' && import.meta.env ? (import.meta.env as Env) : {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
