@@ -119,6 +119,25 @@ describe('answers', () => {
     check(error);
   });
 
+  it('groups rows by the id as sent: an id that is no text starts a set or recap of its own, absent ids group together', async () => {
+    // A numeric id ends the reading of its row (the record keeps no id and no title); the row's own id still decides.
+    answer = (request) => ({
+      body: {
+        data:
+          endpointOf(request) === 'getSetList'
+            ? [{ set_id: 10, set_name: 'a' }, { set_id: 10, set_name: 'b' }, { set_name: 'c' }, { set_id: null, set_name: 'd' }]
+            : [{ recap_id: 7 }, { recap_id: 7 }, { question_type: 'text' }],
+      },
+    });
+    const sets = await api.getSetList();
+    expect(sets.map((set) => [set.setId, set.wordSet.length])).toEqual([
+      [undefined, 2],
+      [undefined, 0],
+    ]);
+    const recaps = await api.getRecapList();
+    expect(recaps.map((recap) => recap.recapId)).toEqual([undefined, undefined]);
+  });
+
   it('shows a backend error as "Exception: " and its text', () => {
     expect(String(new BackendError(500, 'Can not create user'))).toBe('Exception: Can not create user');
   });

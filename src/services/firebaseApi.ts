@@ -85,7 +85,8 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function sameId(a: string | null | undefined, b: string | null | undefined): boolean {
+/** Equality of ids as values: an absent id equals an absent id, and an id that is no text never equals a text. */
+function sameId(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
 }
 
@@ -273,8 +274,7 @@ export class FirebaseApi {
     const { body } = await this.post('/api/getSetList');
     const sets: SetGroup[] = [];
     for (const row of rowsOf(body)) {
-      const id = typeof row.set_id === 'string' ? row.set_id : null;
-      const known = sets.find((set) => sameId(set.setId, id));
+      const known = sets.find((set) => sameId(set.setId, row.set_id));
       if (known) known.wordSet.push(WordSet.fromMysqlDatabase(row));
       else sets.push(SetGroup.fromMysqlDatabase(row));
     }
@@ -290,8 +290,7 @@ export class FirebaseApi {
     const { body } = await this.post('/api/getRecapList', { charsetHeader: true });
     const recaps: Recap[] = [];
     for (const row of rowsOf(body)) {
-      const id = typeof row.recap_id === 'string' ? row.recap_id : null;
-      const known = recaps.find((recap) => sameId(recap.recapId, id));
+      const known = recaps.find((recap) => sameId(recap.recapId, row.recap_id));
       if (known) {
         // A recap whose first row named an unknown question or answer type gets its further rows read all the
         // same; the content reader then leaves out the parts that depend on the missing type.
