@@ -1,6 +1,7 @@
 // The device's own database: one JSON row of progress and favourites per signed-in user, in the table "user_data".
 // In the browser the file "yaravo.db" lives in the private file system through a worker; where that is missing it
 // falls back to local storage, and under Node (tests) the same engine runs in memory.
+import { config } from '../config';
 import { getIdentity } from '../services/identity';
 import {
   DATABASE_FILE,
@@ -321,3 +322,42 @@ function insertStatement(row: UserDataRow): SqlStatement {
 function deleteStatement(uid: string): SqlStatement {
   return { sql: 'DELETE FROM user_data WHERE uid = ?', bind: [uid] };
 }
+
+/** What browser tests may do with the local database: see where it lives, and write and read rows of a given uid. */
+export interface LocalDatabaseTestView {
+  storage(): Promise<SqlStorage>;
+  userVersion(): Promise<number>;
+  replaceRow(uid: string, json: string): Promise<number>;
+  rowsOf(uid: string): Promise<Array<{ json: string; uid: string }>>;
+}
+
+declare global {
+  interface Window {
+    __yaravoTest?: { database?: LocalDatabaseTestView };
+  }
+}
+
+/**
+ * Shows the process-wide database to browser tests, only in builds that are no production build or that talk to the
+ * local Auth emulator (which no build for learners does): it reads any user's row.
+ */
+function exposeForTests(): void {
+  if (typeof window === 'undefined') return;
+  if (import.meta.env.MODE === 'production' && config.authEmulatorHost === '') return;
+  const helper = () => SqliteHelper.instance;
+  const view: LocalDatabaseTestView = Object.freeze({
+    storage: async () => (await helper().database).storage,
+    userVersion: async () => {
+      const [result] = await (await helper().database).run([{ sql: 'PRAGMA user_version' }]);
+      return asNumber(Object.values(result?.rows[0] ?? {})[0]);
+    },
+    replaceRow: (uid: string, json: string) => helper().userDataReplace({ json, uid }),
+    rowsOf: async (uid: string) => {
+      const [result] = await (await helper().database).run([{ sql: 'SELECT json, uid FROM user_data WHERE uid = ?', bind: [uid] }]);
+      return (result?.rows ?? []).map((row) => ({ json: String(row.json), uid: String(row.uid) }));
+    },
+  });
+  window.__yaravoTest = { ...window.__yaravoTest, database: view };
+}
+
+exposeForTests();
