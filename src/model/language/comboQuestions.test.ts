@@ -103,6 +103,15 @@ describe('generateComboQuestions', () => {
     expect(questions[0].media).toMatch(/^https?:\/\/.+\/uploads\/recaps\/a\.mp3$/);
   });
 
+  it('offers no sound question whose interface language has no sound, even when the other language has one', async () => {
+    await new SharedPrefrence().setPreferedLanguage(2);
+    const englishOnly = recap('1', { question_type: 'audio', media_url: '/uploads/recaps/a.mp3' }, { media_url: null });
+    const both = recap('2', { question_type: 'audio', media_url: '/uploads/recaps/b.mp3' });
+    const questions = await generateComboQuestions([englishOnly, both], quiz(10), 1, seededRandom(3));
+    expect(questions.map((q) => q.questionText)).toEqual(['Pregunta 2']);
+    expect(questions.every((q) => q.media !== '')).toBe(true);
+  });
+
   it('keeps only sound recaps for a listening quiz and the others for a reading quiz', async () => {
     const recaps = [recap('1'), recap('2', { question_type: 'audio', media_url: '/uploads/r/b.mp3' })];
     const listening = await generateComboQuestions(recaps, quiz(10, QuizType.LISTENING), 1, seededRandom(1));

@@ -3,10 +3,6 @@ import { Question, QuizType, type Quiz } from './quiz';
 import { RecapAnswerType, RecapQuestionType, type Recap } from './recap';
 import { getRandomElement } from './quizGenerators';
 
-function hasSound(recap: Recap): boolean {
-  return recap.translateableContent.some((content) => typeof content.mediaUrl === 'string' && content.mediaUrl !== '');
-}
-
 /**
  * Practice questions drawn at random, without repetition, from a sub-language's recap questions. `language` picks
  * the content whose correct answer the question keeps; the texts themselves come from the recap's own operations,
@@ -52,9 +48,10 @@ export async function generateComboQuestions(
       question.answerType = recap.answerType;
       question.questionType = recap.questionType;
 
-      // A question nobody can answer right, or a sound question without a sound, is not offered.
+      // A question nobody can answer right, or a sound question without a sound, is not offered. The sound is the
+      // one the question will play (the interface language's content), not whichever content happens to have one.
       const answerable = typeof correct === 'string' && correct !== '';
-      const playable = recap.questionType !== RecapQuestionType.AUDIO || hasSound(recap);
+      const playable = recap.questionType !== RecapQuestionType.AUDIO || question.media !== '';
       if (question.answerType === RecapAnswerType.MULTIPLE && answerable && playable) result.push(question);
     }
   } catch (error) {
