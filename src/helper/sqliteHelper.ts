@@ -338,12 +338,18 @@ declare global {
 }
 
 /**
- * Shows the process-wide database to browser tests, only in builds that are no production build or that talk to the
- * local Auth emulator (which no build for learners does): it reads any user's row.
+ * Shows the process-wide database to browser tests: it reads any user's row, so a production build offers it only
+ * when its build named an Auth emulator outright (the browser-test build does; no build for learners does). The
+ * setting itself cannot tell, because it falls back to the local emulator when left empty.
  */
+function testBuild(): boolean {
+  const env = import.meta.env as ImportMetaEnv & { VITE_AUTH_EMULATOR_HOST?: unknown };
+  if (env.MODE !== 'production') return true;
+  return typeof env.VITE_AUTH_EMULATOR_HOST === 'string' && env.VITE_AUTH_EMULATOR_HOST.trim() !== '' && config.authEmulatorHost !== '';
+}
+
 function exposeForTests(): void {
-  if (typeof window === 'undefined') return;
-  if (import.meta.env.MODE === 'production' && config.authEmulatorHost === '') return;
+  if (typeof window === 'undefined' || !testBuild()) return;
   const helper = () => SqliteHelper.instance;
   const view: LocalDatabaseTestView = Object.freeze({
     storage: async () => (await helper().database).storage,
