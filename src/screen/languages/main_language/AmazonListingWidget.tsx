@@ -31,7 +31,7 @@ export interface ShopDialogProps {
  * without any allowance. `credentialless` lets a cross-origin page load under the app's embedder policy and
  * keeps it from the learner's cookies there.
  */
-const frameIsolation = { credentialless: '' } as Record<string, string>;
+const frameIsolation = { credentialless: true } as Record<string, boolean>;
 
 /** The full-screen shop dialog: an app bar with a back button and the title, and the shop page below it. */
 export function ShopDialog({ url, backLabel, onClose }: ShopDialogProps) {
@@ -46,11 +46,11 @@ export function ShopDialog({ url, backLabel, onClose }: ShopDialogProps) {
       <iframe
         className="shop-dialog-frame"
         title={SHOP_DIALOG_TITLE}
-        src={url}
+        {...frameIsolation}
         sandbox=""
         referrerPolicy="no-referrer"
         allow="autoplay 'none'"
-        {...frameIsolation}
+        src={url}
       />
     </div>
   );
