@@ -37,6 +37,12 @@ export interface AppConfig {
   appVersion: string;
 }
 
+/** Like `setting`, but a variable that is set and empty means "none" rather than "use the default". */
+function optionalSetting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
 const measurementId = setting('VITE_FIREBASE_MEASUREMENT_ID', '');
 
 export const config: AppConfig = {
@@ -49,7 +55,7 @@ export const config: AppConfig = {
     appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
     ...(measurementId ? { measurementId } : {}),
   },
-  authEmulatorHost: setting('VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099'),
+  authEmulatorHost: optionalSetting('VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099'),
   facebookMailDomain: setting('VITE_FACEBOOK_MAIL_DOMAIN', 'facebook.yaravo.app'),
   appleMailDomain: setting('VITE_APPLE_MAIL_DOMAIN', 'apple.yaravo.app'),
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@yaravo.app'),
