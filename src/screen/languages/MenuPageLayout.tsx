@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { BackArrowIcon, GearIcon, HeartIcon } from '../shared/icons';
 import '../shared/shared.css';
 import './menuPage.css';
@@ -32,11 +32,20 @@ export interface MenuPageLayoutProps {
  */
 export function MenuPageLayout(props: MenuPageLayoutProps) {
   const { labels } = props;
+  const header = useRef<HTMLElement>(null);
+  // Once the header has scrolled away, white icons would sit on the white panel: the bar then turns blue.
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const headerHeight = header.current?.offsetHeight ?? 0;
+    const under = event.currentTarget.scrollTop > Math.max(0, headerHeight - 56);
+    if (under !== scrolledUnder) setScrolledUnder(under);
+  };
   const headerStyle = props.headerImage ? { backgroundImage: `url("${props.headerImage}")` } : undefined;
   return (
     <div className={`menu-page${props.className ? ` ${props.className}` : ''}`}>
-      <div className="menu-page-scroll">
+      <div className="menu-page-scroll" onScroll={onScroll}>
         <header
+          ref={header}
           className={`menu-page-header menu-page-header-${props.headerSize ?? 'band'}${props.headerImage ? ' menu-page-header-image' : ''}`}
           style={headerStyle}
         >
@@ -44,7 +53,7 @@ export function MenuPageLayout(props: MenuPageLayoutProps) {
         </header>
         <div className="menu-page-panel">{props.children}</div>
       </div>
-      <div className="menu-page-app-bar be-on-primary">
+      <div className={`menu-page-app-bar be-on-primary${scrolledUnder ? ' menu-page-app-bar-under' : ''}`}>
         <div className="menu-page-app-bar-leading">
           {props.onBack && (
             <button type="button" className="icon-button" aria-label={labels.back} onClick={props.onBack}>
