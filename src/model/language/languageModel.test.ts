@@ -151,6 +151,15 @@ describe('start-up load', () => {
     expect(listed('4')[0].quizTitle).toBe('10 Questions');
   });
 
+  it('an unreadable kanji pool drops only the kanji quizzes; every other generation goes on', async () => {
+    vi.spyOn(Tools, 'parseJsonFromAssetsList').mockRejectedValue(new Error('kanji pool missing'));
+    const { languageModel } = await loaded();
+    expect(languageModel.languageList.find((l) => l.languageId === '3')?.listQuiz).toEqual([]);
+    expect(languageModel.languageList.find((l) => l.languageId === '4')?.listQuiz).toHaveLength(9);
+    expect(languageModel.quizList).toHaveLength(45 - 6);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('quiz of'), 'kanji pool missing');
+  });
+
   it('reads and decodes the kanji pool once for all kanji quizzes', async () => {
     const read = vi.spyOn(Tools, 'parseJsonFromAssetsList');
     const { languageModel } = await loaded();
@@ -423,6 +432,42 @@ describe('progress and favourites', () => {
     expect(languageModel.setList.find((s) => s.setId === '11')?.isCompleted).toBe(true);
     expect(languageModel.phrasebookList[0].categoryList[0].phraseList[0].isFavorite).toBe(true);
     expect(languageModel.userMarksApplied).toBe(true);
+  });
+
+  it("a change made before the user's stored row is read never overwrites that row", async () => {
+    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: 'u1@example.test', displayName: null } });
+    const services = new ScriptedUserServices(identity);
+    services.addRecord('u1');
+    const database = await sharedDatabase(identity);
+    const stored = JSON.stringify({ userPractice: [], userSets: ['11'], userWordFavorites: ['101'], userPhraseFavorites: [] });
+    await database.helper().userDataReplace({ uid: 'u1', json: stored });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowReader = {
+      userDataQueryAllRows: async () => {
+        await gate;
+        return database.helper().userDataQueryAllRows();
+      },
+    };
+    const userModel = new UserModel({ services, identity, sqliteHelper: slowReader });
+    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: database.helper() });
+    void languageModel.userModelUpdates(userModel);
+    userModel.addListener(() => void languageModel.userModelUpdates(userModel));
+    await languageModel.appInit();
+    await until(() => languageModel.isLoggedIn);
+
+    await languageModel.addFavorite('102');
+    await languageModel.whenSaved();
+    expect((await database.helper().userDataQueryAllRows())?.map((row) => row.json)).toEqual([stored]);
+
+    release();
+    await userModel.initialLoad;
+    expect(languageModel.userWordFavorites).toEqual(['101']);
+    await languageModel.addFavorite('201');
+    await languageModel.whenSaved();
+    const rows = await database.helper().userDataQueryAllRows();
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows?.[0].json ?? '{}').userWordFavorites).toEqual(['101', '201']);
   });
 
   it('after a sign-out the lists are empty and the settings the defaults, while the marks stay', async () => {
