@@ -6,11 +6,14 @@ import { Tools } from '../../helper/tools';
 import { seededRandom } from '../../helper/random';
 import { ScriptedIdentity } from '../../services/testSupport';
 import { allTranslations } from '../../translations';
-import { ScriptedContent, ScriptedUserServices, sharedDatabase, until } from '../modelTestSupport';
+import { ScriptedContent, ScriptedUserServices, sharedDatabase, smallCourse, until } from '../modelTestSupport';
 import { UserModel } from '../user/userModel';
 import { LanguageModel, type LanguageModelOptions } from './languageModel';
 import { QuizType } from './quiz';
-import type { Word } from './word';
+import { Recap } from './recap';
+import { SetGroup } from './setGroup';
+import { recapRow, setRow, wordRow } from './testFixtures';
+import { Word } from './word';
 
 const silentConsole = () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -291,6 +294,22 @@ describe('start-up failures', () => {
     expect(hiragana?.listQuiz.filter((q) => q.quizType === QuizType.COMBO)).toEqual([]);
     expect(hiragana?.listQuiz.filter((q) => q.quizType === QuizType.LETTER)).toHaveLength(3);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('recaps'), 'recaps unavailable');
+  });
+});
+
+describe('linking', () => {
+  it('a set without an id collects the words and recaps without a set id, which get no set themselves', async () => {
+    const course = smallCourse();
+    course.sets.push(SetGroup.fromMysqlDatabase(setRow({ set_id: null, set_order: '9', language_id: '2' })));
+    course.words.push(Word.fromMysqlDatabase(wordRow({ word_id: '700', set_id: null })));
+    course.recaps.push(Recap.fromMysqlDatabase(recapRow({ recap_id: '800', set_id: null, language_id: '2' })));
+    const { languageModel } = await loaded(new ScriptedContent(course));
+    const anonymous = languageModel.setList.find((set) => set.setId === undefined);
+    expect(anonymous?.wordList.map((word) => word.wordId)).toEqual(['700']);
+    expect(anonymous?.recapList.map((recap) => recap.recapId)).toEqual(['800']);
+    expect(languageModel.wordList.find((word) => word.wordId === '700')?.setGroup).toBeUndefined();
+    expect(languageModel.recapList.find((recap) => recap.recapId === '800')?.setGroup).toBeUndefined();
+    expect(languageModel.languageList.find((l) => l.languageId === '2')?.setList).toContain(anonymous);
   });
 });
 
