@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultRandom, getRandom, secureRandomInt, seededRandom, setRandom, shuffleInPlace } from './random';
 
-afterEach(() => setRandom());
+afterEach(() => {
+  setRandom();
+  vi.restoreAllMocks();
+});
 
 describe('random source', () => {
   it('draws every value below the bound and nothing else', () => {
@@ -28,6 +31,18 @@ describe('random source', () => {
     expect(getRandom()).toBe(seeded);
     setRandom();
     expect(getRandom()).toBe(defaultRandom);
+  });
+
+  it('the secure draw throws away words of the incomplete last block, and never uses the replaceable source', () => {
+    // 2^32 leaves 1 over when divided by 3, so the word 2^32 - 1 would favour 0 and must be drawn again.
+    const words = [0xffffffff, 0xfffffffe];
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      (array as unknown as Uint32Array)[0] = words.shift() ?? 0;
+      return array;
+    });
+    setRandom({ nextInt: () => 0 });
+    expect(secureRandomInt(3)).toBe(0xfffffffe % 3);
+    expect(words).toEqual([]);
   });
 
   it('shuffles in place, keeping every element', () => {
