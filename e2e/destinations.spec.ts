@@ -1,21 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-/*
- * The built app may still carry its built-in local addresses instead of the ones this run started its servers on;
- * requests to those are sent on to this run's servers (a no-op when the build already names them).
- */
-const builtInAddresses: [string, string | undefined][] = [
-  ['http://127.0.0.1:8787', process.env.E2E_BACKEND_URL],
-  ['http://127.0.0.1:9099', process.env.E2E_EMULATOR_HOST ? `http://${process.env.E2E_EMULATOR_HOST}` : undefined],
-];
-
-test.beforeEach(async ({ page }) => {
-  for (const [builtIn, actual] of builtInAddresses) {
-    if (!actual || actual === builtIn) continue;
-    await page.route(`${builtIn}/**`, (route) => route.continue({ url: actual + route.request().url().slice(builtIn.length) }));
-  }
-});
-
 const routeNames = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.names ?? null);
 const routeKinds = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.kinds ?? null);
 const screens = (page: Page) => page.evaluate(() => window.__yaravoAnalytics?.screens() ?? []);
