@@ -49,7 +49,7 @@ export function SignInSheet() {
       showApple={isIOS()}
       onClose={() => removeRoutes(navigator, [route])}
       onCreateOne={() =>
-        void showAccountSheet(navigator, <SignUpOptionsSheet openedFrom={route} />, text('create_one'))
+        void showAccountSheet(navigator, <SignUpOptionsSheet openedFrom={route} />, text('sign_up'))
       }
       onForgot={() => void showAccountSheet(navigator, <ForgotPassSheet />, text('forgot_password'))}
       onLogin={(email, password) => session.track(() => userModel.login(email, fail, password, success))}
