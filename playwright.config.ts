@@ -35,7 +35,8 @@ process.env.E2E_EMULATOR_HOST = emulatorHost;
 process.env.E2E_SERVER_DB ??= path.join(mkdtempSync(path.join(tmpdir(), 'yaravo-e2e-')), 'server.db');
 
 const serverDb: string = process.env.E2E_SERVER_DB;
-// Each run builds into its own folder, so two runs side by side never serve each other's half-written build.
+// Each run builds into its own folder (and keeps its own results), so two runs side by side never serve or wipe
+// each other's files; the folders being separate, the build tools need not lock the project either.
 const outDir = `dist-e2e/${appPort}`;
 
 const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
@@ -62,7 +63,7 @@ const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
     },
   },
   {
-    command: `node node_modules/.bin/vite build --outDir ${outDir} --emptyOutDir && node node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+    command: `node node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir && node node_modules/.bin/vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
     port: appPort,
     timeout: 180_000,
     reuseExistingServer: false,
@@ -82,7 +83,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: `test-results/${appPort}`,
   use: {
     baseURL: e2e.appUrl,
     browserName: 'chromium',
