@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { createMemoryStorage, openPreferenceStore, resetPreferenceStore } from '../../helper/platform/preferences';
+import { defaultAssetLoader, setAssetLoader } from '../../helper/platform/assets';
 import { allTranslations } from '../../translations';
-import { interfaceCodeForLocale, runStartUp, type StartUpServices } from './startUp';
+import { firstRunTableWaitMs, interfaceCodeForLocale, runStartUp, type StartUpServices } from './startUp';
 
 function services(overrides: Partial<StartUpServices> = {}): StartUpServices {
   return {
@@ -24,6 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
+  setAssetLoader();
   resetPreferenceStore();
   allTranslations.resetForTests();
 });
@@ -39,12 +42,28 @@ describe('first run', () => {
     ['', 'en', 1],
   ])('device locale "%s" starts in %s and stores %i', async (locale, code, stored) => {
     const chosen = await runStartUp(services({ deviceLocale: () => locale }));
-    await settle();
     expect(chosen).toBe(code);
     expect(allTranslations.currentLanguage).toBe(code);
     expect(openPreferenceStore().getInt('preferedLanguage')).toBe(stored);
     expect(openPreferenceStore().getBool('seen')).toBe(false);
     expect(allTranslations.text('search')).toBe(code === 'es' ? 'Buscar' : 'Search');
+  });
+
+  it('the first screen speaks the chosen language: start-up returns once a slow table is in', async () => {
+    setAssetLoader((path) => new Promise((resolve) => setTimeout(resolve, 150)).then(() => defaultAssetLoader(path)));
+    await runStartUp(services({ deviceLocale: () => 'es-MX' }));
+    expect(allTranslations.text('search')).toBe('Buscar');
+  });
+
+  it('a table that never arrives holds the start back only for a while', async () => {
+    vi.useFakeTimers();
+    setAssetLoader(() => new Promise<string>(() => undefined));
+    let chosen: string | undefined;
+    void runStartUp(services({ deviceLocale: () => 'es' })).then((code) => (chosen = code));
+    await vi.advanceTimersByTimeAsync(firstRunTableWaitMs - 1);
+    expect(chosen).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chosen).toBe('es');
   });
 });
 

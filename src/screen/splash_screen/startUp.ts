@@ -26,18 +26,38 @@ export function interfaceCodeForIndex(index: number): InterfaceCode {
   return index === 1 ? 'en' : 'es';
 }
 
-function background(work: () => Promise<unknown>): void {
+/** Starts a switch that start-up does not wait for; the result settles when it ends, never rejecting. */
+function background(work: () => Promise<unknown>): Promise<void> {
   try {
-    void work().catch(() => undefined);
+    return work().then(
+      () => undefined,
+      () => undefined,
+    );
   } catch {
     // A switch that start-up does not wait for must not stop it either.
+    return Promise.resolve();
   }
+}
+
+/**
+ * The longest the root waits for the first run's table. Without that wait the first screen of a first run shows
+ * its keys ("** splash_1 not found") until the table arrives; a load that hangs must not keep the app from starting.
+ */
+export const firstRunTableWaitMs = 4000;
+
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
  * Runs the start-up sequence up to the point where the application root may start, and yields the interface
  * language it chose. The first run takes the language from the device locale and stores it; every later run
- * takes the stored choice. A failing step does not keep the app from starting: it starts in English.
+ * takes the stored choice. A failing step does not keep the app from starting: it starts in English. Either way
+ * the table of the chosen language is in place when it returns, unless its load failed or took too long.
  */
 export async function runStartUp(services: StartUpServices): Promise<InterfaceCode> {
   try {
@@ -48,19 +68,25 @@ export async function runStartUp(services: StartUpServices): Promise<InterfaceCo
   try {
     await services.initFirebase();
     const { preferences, translations } = services;
+    let firstRunLoad: Promise<void> | undefined;
     if (await preferences.getSeen()) {
       const firstRunCode = interfaceCodeForLocale(services.deviceLocale());
-      background(() => translations.setNewLanguage(firstRunCode, false));
+      firstRunLoad = background(() => translations.setNewLanguage(firstRunCode, false));
       await preferences.setPreferedLanguage(firstRunCode === 'en' ? 1 : 2);
       await preferences.setSeen();
     }
     const code = interfaceCodeForIndex(await preferences.getPreferedLanguage());
+    // On a first run this loads nothing: the switch above has already set the locale.
     await translations.init(code);
     background(() => translations.setNewLanguage(code, false));
+    if (firstRunLoad) await atMost(firstRunLoad, firstRunTableWaitMs);
     return code;
   } catch (error) {
     console.error('Start-up step failed; starting in English', error);
-    background(() => services.translations.setNewLanguage('en', false));
+    await atMost(
+      background(() => services.translations.setNewLanguage('en', false)),
+      firstRunTableWaitMs,
+    );
     return 'en';
   }
 }
