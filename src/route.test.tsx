@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigation/navigator';
 import { isPageRoute } from './navigation/routes';
-import { hasRoute, resolveNamedRoute, routeFiles, routeRequiresSignIn, Routes } from './route';
+import {
+  hasRoute,
+  resolveNamedRoute,
+  routeFiles,
+  routeRequiresSignIn,
+  Routes,
+  routeTableNames,
+  type RouteName,
+} from './route';
+
+// Every name that `pushNamed` accepts is a row of the table, and every row is a name `pushNamed` accepts.
+type Unlisted = Exclude<RouteName, (typeof routeTableNames)[number]>;
+const everyNameListed: [Unlisted] extends [never] ? true : Unlisted = true;
 
 describe('the route table', () => {
   it('holds the shell routes and loads the routes of the screen folders', () => {
@@ -9,6 +21,15 @@ describe('the route table', () => {
     expect(names).toEqual(expect.arrayContaining(['/splash', '/homepage']));
     expect(routeFiles.length).toBeGreaterThan(0);
     for (const file of routeFiles) expect(file).toMatch(/\.routes\.tsx$/);
+  });
+
+  it('has 35 names, each once, and lists the registered pages in that order', () => {
+    expect(everyNameListed).toBe(true);
+    expect(routeTableNames).toHaveLength(35);
+    expect(new Set(routeTableNames).size).toBe(35);
+    expect(routeTableNames.slice(0, 3)).toEqual(['/design', '/splash', '/homepage']);
+    const registered = [...Routes.getAll().keys()];
+    expect(registered).toEqual(routeTableNames.filter((name) => registered.includes(name)));
   });
 
   it('opens a registered name in the standard page route with its name and the same arguments', () => {

@@ -61,6 +61,45 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
+/** Every name of the table, in the table's order (the order `Routes.getAll()` lists the registered pages in). */
+export const routeTableNames = [
+  '/design',
+  '/splash',
+  '/homepage',
+  '/language_overview',
+  '/sublanguage_menu',
+  '/lessons_view',
+  '/list_view',
+  '/learn_navigation',
+  '/word_navigation',
+  '/practice_menu',
+  '/letter_practice_languages_menu',
+  '/word_practice_languages_menu',
+  '/letter_quiz_level_menu',
+  '/listening_practice_languages_menu',
+  '/quiz_page',
+  '/phrases',
+  '/phrasebook_content',
+  '/about',
+  '/help',
+  '/audio_multiple_quiz',
+  '/image_multiple_quiz',
+  '/text_multiple_quiz',
+  '/audio_input_quiz',
+  '/image_input_quiz',
+  '/text_input_quiz',
+  '/quiz_result',
+  '/sign_in',
+  '/sign_up',
+  '/forgot_pass',
+  '/arabic_audio_chart',
+  '/korean_audio_chart',
+  '/katakana_audio_chart',
+  '/hiragana_audio_chart',
+  '/modified',
+  '/settings',
+] as const satisfies readonly RouteName[];
+
 /** The route opened in place of a name that no screen has registered. */
 export const fallbackRouteName = '/homepage' satisfies RouteName;
 
@@ -113,9 +152,13 @@ export function resolveNamedRoute(name: string, args: RouteArguments | undefined
   return new StandardPageRoute(home.page(), { name: fallbackRouteName });
 }
 
+const tablePosition = new Map<string, number>(routeTableNames.map((name, i) => [name, i]));
+
 export const Routes = {
-  /** The registered names with their pages. */
+  /** The registered names with their pages, in the table's order whatever order the screen folders loaded in. */
   getAll(): ReadonlyMap<string, RouteSpec> {
-    return new Map(registeredRouteNames().map((name) => [name, registeredRoute(name) as RouteSpec]));
+    const at = (name: string) => tablePosition.get(name) ?? routeTableNames.length;
+    const names = registeredRouteNames().sort((a, b) => at(a) - at(b));
+    return new Map(names.map((name) => [name, registeredRoute(name) as RouteSpec]));
   },
 };
