@@ -51,6 +51,24 @@ test.describe('first run chooses the interface language from the device', () => 
   });
 });
 
+test('a first run whose translations arrive slowly never shows a key in place of a text', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'es-ES' });
+  const page = await context.newPage();
+  await page.route('**/locale/*.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.fallback();
+  });
+  const seen: string[] = [];
+  await page.goto('/');
+  for (let i = 0; i < 12; i += 1) {
+    seen.push(await page.locator('body').innerText());
+    await page.waitForTimeout(150);
+  }
+  expect(seen.filter((text) => text.includes('not found'))).toEqual([]);
+  await expect(page.locator('.splash-text, .home-card').first()).toBeVisible();
+  await context.close();
+});
+
 test('the splash hands over to home, leaving home as the only route', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();
@@ -95,6 +113,65 @@ test('home search opens and closes its field', async ({ page }) => {
   await expect(page.locator('.home-search-field')).toHaveValue('');
   await expect(field).toHaveCount(0);
   await waitForHome(page);
+});
+
+for (const [width, height] of [
+  [320, 568],
+  [430, 932],
+  [768, 1024],
+] as const) {
+  test(`home at ${width}×${height}: cards 30% of the screen high, nothing wider than the screen`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForHome(page);
+    const box = await page.locator('.home-card').first().boundingBox();
+    expect(box?.height).toBeCloseTo(Math.max(140, height * 0.3), 0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await page.locator('.home-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await expect(page.getByRole('button', { name: 'Help', exact: true })).toBeInViewport();
+    await context.close();
+  });
+}
+
+/** How many word cards home's search lists for one letter, once the content has stopped changing. */
+async function searchCount(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('a');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await page.locator('.word-card').count();
+      const steady = now > 0 && now === last;
+      last = now;
+      return steady;
+    }, { intervals: [500], timeout: 20_000 })
+    .toBe(true);
+  return last;
+}
+
+test('a retry after the set list failed loads each word once', async ({ browser }) => {
+  const fresh = await browser.newContext();
+  const freshPage = await fresh.newPage();
+  await freshPage.goto('/');
+  await waitForHome(freshPage);
+  const expected = await searchCount(freshPage);
+  await fresh.close();
+
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  let failing = true;
+  await page.route('**/api/getSetList', async (route) => {
+    if (failing) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":["Server down"]}' });
+    else await route.fallback();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+  failing = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await waitForHome(page);
+  expect(await searchCount(page)).toBe(expected);
+  await context.close();
 });
 
 test('a failing backend shows the error; the retry recovers without duplicated content', async ({ page }) => {
