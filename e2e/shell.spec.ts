@@ -84,6 +84,7 @@ test('the splash hands over to home, leaving home as the only route', async ({ p
 
   const screens = await page.evaluate(() => window.__yaravoAnalytics?.screens() ?? []);
   expect(screens.filter((name) => name === '/homepage')).toHaveLength(1);
+  expect(screens.filter((name) => name === 'Home Page')).toHaveLength(1);
 
   // No route is left below home, and no history entry of the app's own: back cannot bring the splash again.
   await expect.poll(() => page.evaluate(() => (history.state as { yaravoDepth?: number } | null)?.yaravoDepth)).toBe(0);

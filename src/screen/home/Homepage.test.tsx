@@ -128,12 +128,14 @@ describe('the view', () => {
 });
 
 describe('the cards open their languages', () => {
-  function renderHome() {
+  function renderHome(languageIndex = 1) {
     const languageModel = catalogue();
     vi.spyOn(languageModel, 'userModelUpdates').mockResolvedValue(undefined);
+    const userModel = new UserModel({ startLoad: false });
+    userModel.settings.preferedLanguage = languageIndex;
     const registry = createModelRegistry({
       languageModel: () => languageModel,
-      userModel: () => new UserModel({ startLoad: false }),
+      userModel: () => userModel,
     });
     const navigator = new AppNavigator({
       resolveNamed: (name, args) => new StandardPageRoute(name === '/homepage' ? <Homepage /> : <p>{name}</p>, { name, ...(args ? { arguments: args } : {}) }),
@@ -164,18 +166,21 @@ describe('the cards open their languages', () => {
     expect(navigator.routeNames()).toEqual(['/homepage']);
   });
 
-  it('Japanese and Korean push the main-language page with their English menu names', () => {
+  it.each([
+    [1, 'Japanese', 'Korean'],
+    [2, 'Japonés', 'Coreano'],
+  ])('language %i: Japanese and Korean push the main-language page with their English menu names', (index, japanese, korean) => {
     const previous = shellScreen('languageOverview');
     registerShellScreen('languageOverview', () => <p>overview</p>);
     try {
-      const { navigator } = renderHome();
-      act(() => fireEvent.click(screen.getByRole('button', { name: 'Japanese' })));
+      const { navigator } = renderHome(index);
+      act(() => fireEvent.click(screen.getByRole('button', { name: japanese })));
       const route = navigator.currentRoute;
       expect(route).toBeInstanceOf(FadePageRoute);
       expect(route?.arguments).toMatchObject({ main_language_id: '2', screen_name: 'Japanese Language Menu' });
       expect((route?.arguments?.['mainLanguage'] as { mainLanguageId: string }).mainLanguageId).toBe('2');
       act(() => void navigator.pop());
-      act(() => fireEvent.click(screen.getByRole('button', { name: 'Korean' })));
+      act(() => fireEvent.click(screen.getByRole('button', { name: korean })));
       expect(navigator.currentRoute?.arguments?.['screen_name']).toBe('Korean Language Menu');
     } finally {
       if (previous) registerShellScreen('languageOverview', previous);

@@ -3,7 +3,7 @@ import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { createMemoryStorage, openPreferenceStore, resetPreferenceStore } from '../../helper/platform/preferences';
 import { defaultAssetLoader, setAssetLoader } from '../../helper/platform/assets';
 import { allTranslations } from '../../translations';
-import { firstRunTableWaitMs, interfaceCodeForLocale, runStartUp, type StartUpServices } from './startUp';
+import { firstRunTableWaitMs, interfaceCodeForLocale, lockPortrait, runStartUp, type StartUpServices } from './startUp';
 
 function services(overrides: Partial<StartUpServices> = {}): StartUpServices {
   return {
@@ -123,4 +123,24 @@ it.each([
   ['est', 'en'],
 ])('locale %s reads as %s', (tag, code) => {
   expect(interfaceCodeForLocale(tag)).toBe(code);
+});
+
+describe('the portrait request', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the screen for portrait and lets a refusal pass', async () => {
+    const lock = vi.fn((orientation: string) => Promise.reject(new Error(`${orientation} needs full screen`)));
+    vi.stubGlobal('screen', { orientation: { lock } });
+    expect(() => lockPortrait()).not.toThrow();
+    await settle();
+    expect(lock).toHaveBeenCalledWith('portrait');
+  });
+
+  it.each([
+    ['no orientation', {}],
+    ['no lock', { orientation: {} }],
+  ])('does nothing where the browser has %s', (_what, screenLike) => {
+    vi.stubGlobal('screen', screenLike);
+    expect(() => lockPortrait()).not.toThrow();
+  });
 });
