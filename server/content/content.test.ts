@@ -480,7 +480,7 @@ interface ManifestEntry {
   speak?: string;
 }
 const manifest = readJson(path.join(here, 'media-manifest.json')) as ManifestEntry[];
-const EXTENSIONS: Record<string, string> = { speech: '.mp3', sound: '.mp3', image: '.png', video: '.webm' };
+const EXTENSIONS: Record<string, string> = { speech: '.mp3', sound: '.mp3', image: '.png', video: '.mp4' };
 
 async function namedMedia(): Promise<Set<string>> {
   const named = new Set<string>(RESULT_SOUNDS);
