@@ -1,4 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The sample course's Japanese book listing, as the backend serves it. */
+const japaneseBook = (
+  JSON.parse(readFileSync(new URL('../server/content/course/getAmazons.json', import.meta.url), 'utf8')) as {
+    data: { main_language_id: string; listing_title: string; listing_url: string }[];
+  }
+).data.find((row) => row.main_language_id === '2')!;
 
 const routeNames = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.names ?? null);
 const routeKinds = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.kinds ?? null);
@@ -30,7 +38,7 @@ test('Japanese opens its page with its three sub-language cards, tile and book l
   const overview = page.locator('.language-overview');
   await expect(overview.locator('.sub-language-card')).toHaveText(['Hiragana', 'Katakana', 'Kanji']);
   await expect(overview.locator('.phrasebook-tile-title')).toHaveText('Japanese\nPhrasebook');
-  await expect(overview.locator('.book-card-title')).toHaveText(['Kana Practice Workbook: Hiragana and Katakana Step by Step']);
+  await expect(overview.locator('.book-card-title')).toHaveText([japaneseBook.listing_title]);
   expect(await screens(page)).toContain('Japanese Language Menu');
 
   await overview.getByRole('button', { name: 'Hiragana', exact: true }).click();
@@ -104,7 +112,7 @@ test('the shop dialog fills the screen and shows the shop page without running i
   await expect(page.getByRole('dialog', { name: 'Yaravo | Buy with Amazon' })).toHaveCount(1);
   await expect(page.locator('.shop-dialog')).toBeVisible();
   const frame = page.locator('iframe.shop-dialog-frame');
-  await expect(frame).toHaveAttribute('src', 'https://books.example.com/kana-practice-workbook');
+  await expect(frame).toHaveAttribute('src', japaneseBook.listing_url);
   await expect(frame).toHaveAttribute('sandbox', '');
   await expect(page.frameLocator('iframe.shop-dialog-frame').locator('#state')).toHaveText('static page');
 
@@ -163,6 +171,77 @@ test('favourites marked in the search filter by main language', async ({ page })
   await favorites.locator('.word-card[data-word-id="2201"]').getByRole('button', { name: 'Favorites' }).click();
   await expect.poll(listed).toEqual(['4101']);
   expect(await screens(page)).toContain('Favorites Page');
+});
+
+test.describe('word search', () => {
+  for (const [name, searchText, expected] of [
+    ['capital letters find a kanji by its English meaning', 'MOUNTAIN', ['3104']],
+    ['mixed case finds a Spanish meaning', 'MontaÑa', ['3104']],
+    ['Arabic words are never found', 'ALIF', []],
+    ['a word matching in its written form and its headline is listed once', '一', ['3101']],
+    ['a trailing blank is part of the text', 'day; ', ['3106']],
+    ['pattern characters are plain text', '.*', []],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill(searchText);
+      await expect(page.locator('.word-results h2')).toHaveText('Search');
+      const listed = () => page.locator('.word-results .word-card').evaluateAll((all) => all.map((card) => card.getAttribute('data-word-id')));
+      await expect.poll(listed).toEqual([...expected]);
+    });
+  }
+});
+
+/** Taps the help page's " email " link until the mail it opens satisfies `ready`; gives the mail as read back. */
+async function supportMail(page: Page, ready: (body: string) => boolean) {
+  const links: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('mailto:')) links.push(request.url());
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
+  const read = (link: string) => {
+    const url = new URL(link);
+    const pairs = url.search.slice(1).split('&').map((pair) => pair.split('='));
+    return {
+      to: decodeURIComponent(url.pathname),
+      keys: pairs.map(([key]) => key),
+      subject: decodeURIComponent(pairs.find(([key]) => key === 'subject')?.[1] ?? ''),
+      body: decodeURIComponent(pairs.find(([key]) => key === 'body')?.[1] ?? ''),
+    };
+  };
+  await expect
+    .poll(async () => {
+      await page.getByRole('button', { name: 'email' }).click();
+      await page.waitForTimeout(200);
+      const last = links.at(-1);
+      return last !== undefined && ready(read(last).body);
+    })
+    .toBe(true);
+  return read(links.at(-1)!);
+}
+
+const MAIL_PREAMBLE = '\n\n\n\n ** Please Dont Delete Device Info ** \n\n';
+
+test('the support mail of a device that is neither Android nor iOS says so', async ({ page }) => {
+  const mail = await supportMail(page, () => true);
+  expect(mail.to).toMatch(/^[^@\s]+@[^@\s]+$/);
+  expect(mail.keys).toEqual(['subject', 'body']);
+  expect(mail.subject).toBe('Yaravo');
+  expect(mail.body).toBe(MAIL_PREAMBLE + 'Device Not Defined');
+});
+
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36' });
+
+  test('the support mail carries the device block with its labels', async ({ page }) => {
+    const mail = await supportMail(page, (body) => body.includes('App Version : '));
+    expect(mail.subject).toBe('Yaravo');
+    expect(mail.body.startsWith(MAIL_PREAMBLE + 'App Version : ')).toBe(true);
+    expect(mail.body).toMatch(/\n Device Brand : [^\n]*\n Device :[^\n]*\n Android Version : [^\n]*\n Is Physical Device : [^\n]*$/);
+    expect(mail.body).toContain('\n Device :Pixel 8\n');
+  });
 });
 
 test('about and help pages open from home', async ({ page }) => {
@@ -305,8 +384,20 @@ for (const [label, viewport] of [
     await openHome(page);
     const fits = () =>
       page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.menu-page-scroll, .content-body')].every((el) => el.scrollWidth <= el.clientWidth + 1));
-    await openSubLanguage(page, 'Japanese', 'Hiragana');
+    // The panel's contents stand in its middle: as much room on the left as on the right.
+    const centred = (selector: string) =>
+      page.locator(selector).first().evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return Math.abs(box.left - (document.documentElement.clientWidth - box.right)) <= 2;
+      });
+    await openMainLanguage(page, 'Japanese');
     expect(await fits()).toBe(true);
+    expect(await centred('.sub-language-card')).toBe(true);
+    expect(await centred('.phrasebook-tile')).toBe(true);
+    await page.getByRole('button', { name: 'Hiragana', exact: true }).click();
+    await expect(page.locator('.sublanguage-menu h1')).toHaveText('Hiragana');
+    expect(await fits()).toBe(true);
+    expect(await centred('.lang-menu-row')).toBe(true);
     await page.goto('/');
     await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 20_000 });
     await page.getByRole('button', { name: 'Search' }).click();
