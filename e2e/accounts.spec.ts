@@ -407,9 +407,9 @@ test.describe('settings', () => {
     await expect(page.getByRole('combobox', { name: 'Idioma' })).toHaveValue('2');
 
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await expect(page.getByRole('button', { name: 'Japonés' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Japonés', exact: true })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Japonés' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Japonés', exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await page.getByRole('button', { name: 'Ajustes', exact: true }).first().click();
     await expect(page.getByRole('combobox', { name: 'Idioma' })).toHaveValue('2');

@@ -86,8 +86,14 @@ describe('settings view', () => {
       ['<only_use_wifi>', 'false'],
       ['<subscribe_newsletter>', 'false'],
     ]);
-    const resets = screen.getAllByRole('button', { name: '<reset>' });
-    expect(resets).toHaveLength(5);
+    const resets = screen.getAllByRole('button', { name: /^<reset> / });
+    expect(resets.map((reset) => reset.textContent)).toEqual(Array(5).fill('<reset>'));
+    // Each names its own row, so the five are told apart by assistive technology.
+    expect(
+      ['reset_my_list', 'reset_all_progress', 'reset_japanese', 'reset_korean', 'reset_arabic'].map((key) =>
+        screen.getByRole('button', { name: `<reset> <${key}>` }),
+      ),
+    ).toEqual(resets);
     for (const reset of resets) fireEvent.click(reset);
     expect(props.onReset).toHaveBeenCalledTimes(5);
   });

@@ -86,12 +86,20 @@ function SwitchRow({
 
 function ResetRow({ label, buttonLabel, onReset }: { label: string; buttonLabel: string; onReset: () => void }) {
   const labelId = useId();
+  const buttonId = useId();
+  // Five buttons read the same word: each is named by its own word and its row's label, so they differ.
   return (
     <div className="settings-row">
       <span className="settings-label" id={labelId}>
         {label}
       </span>
-      <button type="button" className="settings-raised-button" aria-describedby={labelId} onClick={onReset}>
+      <button
+        type="button"
+        id={buttonId}
+        className="settings-raised-button"
+        aria-labelledby={`${buttonId} ${labelId}`}
+        onClick={onReset}
+      >
         {buttonLabel}
       </button>
     </div>

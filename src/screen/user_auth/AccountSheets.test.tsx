@@ -208,6 +208,23 @@ describe('e-mail sign-up sheet wiring', () => {
     expect(h.stack()).toEqual(['page:/homepage']);
   });
 
+  it('keeps its spinner and ignores "create" while it waits to leave for home', async () => {
+    vi.useFakeTimers();
+    h.pushPage('/homepage');
+    const sheet = h.pushSheet();
+    const register = vi.spyOn(h.userModel, 'register').mockImplementation(async (_e, _f, _p, success) => success(record));
+    h.mount(sheet, <SignUpSheet />);
+    await signUp(false);
+    await act(async () => vi.advanceTimersByTime(500));
+    const button = screen.getByRole('button', { name: 'Create account' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button);
+    await flush();
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(1200));
+    expect(h.stack()).toEqual(['page:/homepage']);
+  });
+
   it('does nothing more when the sheet was closed before the delay ended', async () => {
     vi.useFakeTimers();
     h.pushPage('/homepage');

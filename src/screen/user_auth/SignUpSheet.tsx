@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useModelRegistry } from '../../model/modelContext';
 import type { UserObject } from '../../model/user/userObject';
 import { removeAll } from '../../navigation/routes';
@@ -20,12 +20,16 @@ export function SignUpSheet() {
   const userModel = useModelRegistry().getUserModel();
   const text = useTexts();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // After a success the sheet only waits to leave for home: the button keeps its spinner and ignores taps, so a
+  // second tap cannot ask for the same account again in the meantime.
+  const [signedUp, setSignedUp] = useState(false);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const success = (user: UserObject) => {
     void user;
     session.once(() => {
+      setSignedUp(true);
       showSnackBar(allTranslations.text('logged_in_success'), SIGNED_IN_SNACK_MS);
       timer.current = setTimeout(() => {
         // Gone by then (closed or dragged away): nothing more happens.
@@ -42,7 +46,7 @@ export function SignUpSheet() {
   return (
     <SignUpSheetView
       text={text}
-      busy={session.busy}
+      busy={session.busy || signedUp}
       onClose={() => removeRoutes(navigator, [route])}
       onRegister={register}
       onTerms={() => showTerms(navigator)}
