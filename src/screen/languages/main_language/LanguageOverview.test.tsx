@@ -2,9 +2,20 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmazonElement } from '../../../model/language/language';
+import { LanguageModel } from '../../../model/language/languageModel';
+import { Phrasebook } from '../../../model/language/phrasebook';
+import { createModelRegistry, ModelsProvider } from '../../../model/modelContext';
+import { ScriptedContent, ScriptedUserServices } from '../../../model/modelTestSupport';
+import { UserModel } from '../../../model/user/userModel';
+import { AppNavigator } from '../../../navigation/navigator';
+import { NavigatorContext, RouteContext } from '../../../navigation/navigatorContext';
+import { FadePageRoute, SlideRightRoute, StandardPageRoute } from '../../../navigation/routes';
+import { ScriptedIdentity } from '../../../services/testSupport';
+import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
+import { registerContentScreen, unregisterContentScreen } from '../contentScreens';
 import { catalogue } from '../testContent';
 import { ShopDialog, shopUrlOf } from './AmazonListingWidget';
-import { LanguageOverviewView, subLanguagesOf, type LanguageOverviewViewProps } from './LanguageOverview';
+import { LanguageOverview, LanguageOverviewView, subLanguagesOf, type LanguageOverviewViewProps } from './LanguageOverview';
 
 afterEach(cleanup);
 
@@ -129,5 +140,74 @@ describe('shop dialog', () => {
     expect(shopUrlOf(listing({ url: ' https://shop.example/a b ' }))).toBe('https://shop.example/a%20b');
     expect(shopUrlOf(listing({ url: 'HTTPS://shop.example/' }))).toBe('https://shop.example/');
     expect(shopUrlOf(listing({ url: '//shop.example/' }))).toBeUndefined();
+  });
+});
+
+describe('main-language page gates and pushes', () => {
+  afterEach(() => {
+    unregisterShellScreen('signInSheet');
+    unregisterContentScreen('phrasebookCategories');
+  });
+
+  function openPage(mainId: string, signedIn: boolean, withPhrasebook = true) {
+    registerShellScreen('signInSheet', () => <p>sign in</p>);
+    const categories = vi.fn(() => <p>categories</p>);
+    registerContentScreen('phrasebookCategories', categories);
+    const identity = new ScriptedIdentity();
+    const userModel = new UserModel({ services: new ScriptedUserServices(identity), identity, sqliteHelper: { userDataQueryAllRows: async () => null }, startLoad: false });
+    userModel.isLoggedIn = signedIn;
+    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: { userDataReplace: async () => 1 }, startLoad: false });
+    const { mainLanguages, languages } = catalogue();
+    languageModel.languageList = languages;
+    const mainLanguage = mainLanguages.find((m) => m.mainLanguageId === mainId)!;
+    if (withPhrasebook) mainLanguage.phrasebook = new Phrasebook();
+    const navigator = new AppNavigator({ resolveNamed: (name, args) => new StandardPageRoute(<p>{name}</p>, { name, arguments: args }) });
+    const page = new FadePageRoute(<LanguageOverview />, { arguments: { main_language_id: mainId, mainLanguage, screen_name: 'x' } });
+    void navigator.push(page);
+    render(
+      <ModelsProvider registry={createModelRegistry({ userModel, languageModel })}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteContext.Provider value={page}>
+            <LanguageOverview />
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </ModelsProvider>,
+    );
+    const pushed = () => navigator.routes.slice(1);
+    return { pushed, categories, mainLanguage };
+  }
+
+  const tile = () => document.querySelector<HTMLElement>('.phrasebook-tile')!;
+
+  it("a guest's tile tap opens the sign-in sheet and nothing else", () => {
+    const { pushed, categories } = openPage('3', false);
+    fireEvent.click(tile());
+    expect(pushed().map((r) => r.kind)).toEqual(['sheet']);
+    expect(categories).not.toHaveBeenCalled();
+  });
+
+  it("a signed-in user's tile tap slides in the language's phrasebook, without name or arguments", () => {
+    const { pushed, categories, mainLanguage } = openPage('3', true);
+    fireEvent.click(tile());
+    expect(categories).toHaveBeenCalledWith({ phrasebook: mainLanguage.phrasebook });
+    expect(pushed()).toHaveLength(1);
+    expect(pushed()[0]).toBeInstanceOf(SlideRightRoute);
+    expect(pushed()[0].name).toBeUndefined();
+  });
+
+  it('a signed-in tap on the tile of a language without phrasebook does nothing', () => {
+    const { pushed } = openPage('2', true, false);
+    fireEvent.click(tile());
+    expect(pushed()).toEqual([]);
+  });
+
+  it('a sub-language card opens its menu with the language and its screen name', () => {
+    const { pushed } = openPage('2', false);
+    fireEvent.click(screen.getByRole('button', { name: 'Hiragana' }));
+    expect(pushed()).toHaveLength(1);
+    const menu = pushed()[0];
+    expect(menu).toBeInstanceOf(FadePageRoute);
+    expect((menu.arguments as { language: { languageId: string } }).language.languageId).toBe('4');
+    expect((menu.arguments as { screen_name: string }).screen_name).toBe('Hiragana Language Page');
   });
 });
