@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { requestReview, setReviewService } from '../../screen/shared/reviewService';
 import { createInAppReview, storeListingUrl } from './inAppReview';
 
 const android = { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile' };
@@ -20,5 +21,18 @@ describe('in-app review', () => {
     expect(storeListingUrl('android', 'a&b=c')).toBe('market://details?id=a%26b%3Dc');
     expect(storeListingUrl('other', 'app.example')).toBeUndefined();
     expect(storeListingUrl('android', ' ')).toBeUndefined();
+  });
+});
+
+describe('asking for a review', () => {
+  afterEach(() => setReviewService());
+
+  it.each([
+    ['cannot tell whether it is available', { isAvailable: () => Promise.reject(new Error('no store')), openStoreListing: vi.fn() }],
+    ['fails to open the listing', { isAvailable: async () => true, openStoreListing: () => Promise.reject(new Error('refused')) }],
+    ['throws outright', { isAvailable: () => { throw new Error('broken'); }, openStoreListing: vi.fn() }],
+  ])('settles quietly when the service %s', async (_name, service) => {
+    setReviewService(service);
+    await expect(requestReview()).resolves.toBeUndefined();
   });
 });
