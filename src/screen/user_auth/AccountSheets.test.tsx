@@ -285,6 +285,17 @@ describe('password-reset sheet wiring', () => {
   });
 });
 
+describe('password-reset sheet links', () => {
+  it('"create one" opens the e-mail sign-up sheet directly on top of it', () => {
+    h.pushPage('/homepage');
+    h.pushSheet();
+    h.mount(h.pushSheet(), <ForgotPassSheet />);
+    fireEvent.click(screen.getByRole('button', { name: 'Create one here' }));
+    expect(h.stack()).toEqual(['page:/homepage', 'sheet', 'sheet', 'sheet']);
+    expect(h.navigator.currentRoute!.content).toMatchObject({ type: SignUpSheet });
+  });
+});
+
 describe('full-screen sign-up page wiring', () => {
   it('sends no newsletter opt-in and leaves home alone on success', async () => {
     h.pushPage('/design');
