@@ -1,8 +1,9 @@
 import type { SVGProps } from 'react';
 
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
+export type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
 
-function Svg({ size = 24, ...rest }: IconProps & { children: React.ReactNode }) {
+/** The frame of every line icon of the app: a 24-unit grid drawn in the current text colour. */
+export function Svg({ size = 24, ...rest }: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       width={size}
