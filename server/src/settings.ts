@@ -18,8 +18,6 @@ export interface ServerOptions {
   identityLookupUrl?: string;
   /** Web API key put on the look-up URL derived from `authEmulatorHost`. */
   firebaseApiKey?: string;
-  /** Kept for callers that name the Firebase project; the account look-up takes the project from the ID token. */
-  projectId?: string;
   /** Exact origins ("http://host:port") allowed to call the API; absent means any port of 127.0.0.1 and localhost. */
   allowedOrigins?: string[];
   /** Mail domains of the addresses the app builds for provider accounts that have no e-mail of their own. */
