@@ -91,14 +91,6 @@ export class UserStore {
     return { uid: row.uid, email: row.email, authMethod: row.auth_method, isMailchimp: row.is_mailchimp === 1 };
   }
 
-  /** For tests and tools: whether the address is currently subscribed. */
-  isSubscribed(email: string): boolean {
-    const row = this.db
-      .prepare<[string], { subscribed: number }>('SELECT subscribed FROM newsletter_subscriptions WHERE email = ?')
-      .get(email);
-    return row?.subscribed === 1;
-  }
-
   close(): void {
     if (this.db.open) this.db.close();
   }
