@@ -71,12 +71,14 @@ function requireOwnEmail(settings: ServerSettings, account: VerifiedAccount, ema
 export function apiHandler(settings: ServerSettings, store: UserStore) {
   const expectedToken = clientTokenFor(settings.tokenSource);
 
+  const signedInAccount = (c: Context) => verifyIdToken(c.req.header('authorization'), settings.identityLookupUrl);
+
   async function userCall(name: UserEndpoint, body: RequestBody, c: Context): Promise<Response> {
     // Fields first: a malformed request needs no round trip to the identity service.
     switch (name) {
       case 'getUser': {
         const uid = uidField(body);
-        const account = await verifyIdToken(c.req.header('authorization'), settings.identityLookupUrl);
+        const account = await signedInAccount(c);
         requireSameUser(account, uid);
         const user = store.getUser(uid);
         if (!user) return jsonResponse({ result: false });
@@ -87,7 +89,7 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
         const email = emailField(body);
         const authMethod = authMethodField(body);
         const registerMailchimp = booleanField(body, 'registerMailchimp');
-        const account = await verifyIdToken(c.req.header('authorization'), settings.identityLookupUrl);
+        const account = await signedInAccount(c);
         requireSameUser(account, uid);
         requireOwnEmail(settings, account, email);
         store.saveUser({ uid, email, authMethod, isMailchimp: registerMailchimp });
@@ -96,7 +98,7 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
       case 'subscribtionMailchimp': {
         const email = emailField(body);
         const isSubscribed = booleanField(body, 'isSubscribed');
-        const account = await verifyIdToken(c.req.header('authorization'), settings.identityLookupUrl);
+        const account = await signedInAccount(c);
         requireOwnEmail(settings, account, email);
         if (!store.setSubscription(account.uid, email, isSubscribed)) throw new HttpError(404, 'User not found');
         return jsonResponse({ result: true });
