@@ -14,6 +14,7 @@ export type { ServerOptions } from './settings';
 export interface RunningServer {
   url: string;
   port: number;
+  settings: ServerSettings;
   close(): Promise<void>;
 }
 
@@ -115,6 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: formatUrl(settings.host, port),
     port,
+    settings,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {

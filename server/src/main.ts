@@ -1,8 +1,7 @@
 import { startServer } from './app';
-import { resolveSettings } from './settings';
 
-const settings = resolveSettings();
 const server = await startServer();
+const { settings } = server;
 
 console.log(`Yaravo backend listening on ${server.url}`);
 console.log(`  content: ${settings.contentDir}`);
