@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, type RunningServer, type ServerOptions } from './app';
 import { clientTokenFor } from './clientToken';
+import { defaults } from './settings';
 
 export const TOKEN_SOURCE = 'yaravo-local-demo-token25';
 export const CLIENT_TOKEN = clientTokenFor(TOKEN_SOURCE);
@@ -89,34 +90,36 @@ export function rawRequest(
   });
 }
 
+async function signUpWith(
+  emulatorHost: string,
+  fields: Record<string, unknown>,
+): Promise<{ uid: string; idToken: string; email?: string }> {
+  const response = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${defaults.firebaseApiKey}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...fields, returnSecureToken: true }),
+    },
+  );
+  const answer = (await response.json()) as { localId?: string; idToken?: string; email?: string };
+  if (!response.ok || !answer.localId || !answer.idToken) throw new Error(`emulator sign-up failed (${response.status})`);
+  return { uid: answer.localId, idToken: answer.idToken, email: answer.email };
+}
+
 /** Creates an e-mail account at the Auth emulator and answers its uid and ID token. */
 export async function signUpAtEmulator(
   emulatorHost: string,
   email: string,
   password = 'secret-pass-1',
 ): Promise<{ uid: string; idToken: string; email: string }> {
-  const response = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const answer = (await response.json()) as { localId?: string; idToken?: string; email?: string };
-  if (!response.ok || !answer.localId || !answer.idToken) throw new Error(`emulator sign-up failed (${response.status})`);
-  return { uid: answer.localId, idToken: answer.idToken, email: answer.email ?? email };
+  const account = await signUpWith(emulatorHost, { email, password });
+  return { ...account, email: account.email ?? email };
 }
 
 /** An account without e-mail, as some provider sign-ins give. */
-export async function anonymousAtEmulator(emulatorHost: string): Promise<{ uid: string; idToken: string }> {
-  const response = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ returnSecureToken: true }) },
-  );
-  const answer = (await response.json()) as { localId?: string; idToken?: string };
-  if (!response.ok || !answer.localId || !answer.idToken) throw new Error(`emulator sign-up failed (${response.status})`);
-  return { uid: answer.localId, idToken: answer.idToken };
+export function anonymousAtEmulator(emulatorHost: string): Promise<{ uid: string; idToken: string }> {
+  return signUpWith(emulatorHost, {});
 }
 
 export function uniqueEmail(label: string): string {
