@@ -29,12 +29,12 @@ import type { TranslatableString } from '../../src/model/language/translatableSt
 import { Word } from '../../src/model/language/word';
 import { FirebaseApi } from '../../src/services/firebaseApi';
 import { startServer, type RunningServer } from '../src/app';
+import { CONTENT_ENDPOINTS } from '../src/content';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const courseDir = path.join(here, 'course');
 const fixturesDir = path.join(here, 'fixtures');
 const mediaDir = path.resolve(here, '..', 'media');
-const CONTENT_FILES = ['getWordList', 'getSetList', 'getRecapList', 'getAmazons', 'getPhrasebooks', 'getIntroductionList'];
 
 const SUB_LANGUAGES = ['1', '2', '3', '4', '5'];
 const WITH_INTRODUCTION = ['1', '2', '3', '4'];
@@ -363,7 +363,7 @@ describe('the sample course, read by the app', () => {
 });
 
 describe('the fixture rows', () => {
-  it.each(CONTENT_FILES)('%s is a content file the backend serves', (name) => {
+  it.each(CONTENT_ENDPOINTS)('%s is a content file the backend serves', (name) => {
     expect(Array.isArray(rowsOf(fixturesDir, name))).toBe(true);
   });
 
@@ -485,7 +485,7 @@ const EXTENSIONS: Record<string, string> = { speech: '.mp3', sound: '.mp3', imag
 async function namedMedia(): Promise<Set<string>> {
   const named = new Set<string>(RESULT_SOUNDS);
   for (const dir of [courseDir, fixturesDir]) {
-    for (const name of CONTENT_FILES) mediaPaths(rowsOf(dir, name), named);
+    for (const name of CONTENT_ENDPOINTS) mediaPaths(rowsOf(dir, name), named);
   }
   for (const name of ['ja', 'ka', 'ko', 'ar']) mediaPaths(await chartCells(name), named);
   for (const name of ['ja', 'ka']) {
