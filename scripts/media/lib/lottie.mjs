@@ -1,7 +1,7 @@
 // The app's vector animations, written as Lottie JSON (the format lottie-web plays): the splash logo, the
 // trophy of a full score, the friendly "not bad" mascot and the loading dots. Shapes come from brand.mjs.
 import { writeFileSync } from 'node:fs';
-import { bubblePath, circlePath, MARK_STROKES, toLottiePath, wordmark } from './brand.mjs';
+import { AMBER, BLUE, bubblePath, circlePath, INK, MARK_STROKES, PINK, toLottiePath, wordmark } from './brand.mjs';
 import { hashOf } from './run.mjs';
 
 // ---- building blocks ----
@@ -72,11 +72,7 @@ function animation(name, { w, h, fr = 30, op }, layers) {
   return { v: '5.7.4', fr, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers, markers: [] };
 }
 
-const BLUE = '#2196F3';
-const AMBER = '#FFC107';
 const AMBER_DARK = '#FFA000';
-const INK = '#263238';
-const PINK = '#F48FB1';
 const WHITE = '#FFFFFF';
 
 // ---- splash logo: the bubble pops in, the "Y" is written, then the name, then a few sparks ----
