@@ -175,7 +175,8 @@ async function runManifest(opts, stamps, env) {
   return problems;
 }
 
-const JINGLE_FILES = Object.keys(RESULT_JINGLES).map((name) => join('server', 'media', 'assets', 'sounds', `${name}.mp3`));
+const jingleKey = (name) => join('server', 'media', 'assets', 'sounds', `${name}.mp3`);
+const JINGLE_FILES = Object.keys(RESULT_JINGLES).map(jingleKey);
 
 function isFixedServerFile(key) {
   return JINGLE_FILES.includes(key);
@@ -184,7 +185,7 @@ function isFixedServerFile(key) {
 async function runJingles(opts, stamps) {
   const problems = [];
   for (const [name, notes] of Object.entries(RESULT_JINGLES)) {
-    const key = join('server', 'media', 'assets', 'sounds', `${name}.mp3`);
+    const key = jingleKey(name);
     const file = join(ROOT, key);
     const hash = hashOf({ notes, r: RECIPES.jingle });
     if (!opts.force && stamps.isFresh(key, hash, file)) continue;
