@@ -1,6 +1,6 @@
 import { openPreferenceStore } from './platform/preferences';
 
-/** Every key the app keeps in the preference store. */
+/** The keys of the settings kept through this wrapper; the interface locale's key is the translation table's own. */
 export const PreferenceKeys = {
   preferedLanguage: 'preferedLanguage',
   allowMusic: 'allowMusic',
@@ -11,8 +11,6 @@ export const PreferenceKeys = {
   seen: 'seen',
   uid: 'uid',
   method: 'method',
-  /** Written and read by the translation table itself, not through this wrapper. */
-  savedLanguage: 'MyApplication_' + 'language',
 } as const;
 
 /**

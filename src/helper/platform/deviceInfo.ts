@@ -91,10 +91,6 @@ export function detectPlatform(nav: NavigatorLike | undefined = currentNavigator
   return 'other';
 }
 
-export function isAndroid(nav: NavigatorLike | undefined = currentNavigator()): boolean {
-  return detectPlatform(nav) === 'android';
-}
-
 export function isIOS(nav: NavigatorLike | undefined = currentNavigator()): boolean {
   return detectPlatform(nav) === 'ios';
 }

@@ -31,11 +31,6 @@ export function recapQuestionTypeText(type: RecapQuestionType): string {
   return `RecapQuestionType.${type}`;
 }
 
-/** "RecapAnswerType.MULTIPLE" and so on. */
-export function recapAnswerTypeText(type: RecapAnswerType): string {
-  return `RecapAnswerType.${type}`;
-}
-
 const QUESTION_TYPES: Record<string, RecapQuestionType> = {
   text: RecapQuestionType.TEXT,
   image: RecapQuestionType.IMAGE,

@@ -39,12 +39,8 @@ const TEXT_PAIR_MEMBERS = [
 
 export type WordTextPairField = (typeof TEXT_PAIR_MEMBERS)[number][1];
 
-/** Word types ("type_id"). */
-export const WORD_TYPE_KANA = '1';
-export const WORD_TYPE_KANJI = '2';
-export const WORD_TYPE_HANGUL = '3';
-export const WORD_TYPE_ARABIC = '4';
-export const WORD_TYPE_INTRODUCTION = '5';
+/** The "type_id" of the words whose data carries introduction blocks. */
+const WORD_TYPE_INTRODUCTION = '5';
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
