@@ -1,5 +1,6 @@
 import { loadAssetText } from './helper/platform/assets';
 import { openPreferenceStore } from './helper/platform/preferences';
+import { isJsonObject } from './helper/tools';
 
 export interface Locale {
   languageCode: string;
@@ -18,10 +19,6 @@ export const SAVED_LANGUAGE_KEY = 'MyApplication_' + 'language';
 function supportedCode(code: string): InterfaceLanguageCode {
   // The code becomes part of an asset path, so only the two known locales get through.
   return code === 'es' ? 'es' : 'en';
-}
-
-function isTable(value: unknown): value is TranslationTable {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 let single: GlobalTranslations | undefined;
@@ -71,7 +68,7 @@ export class GlobalTranslations {
     const language = supportedCode(requested);
     this.locale = { languageCode: language, countryCode: '' };
     const decoded: unknown = JSON.parse(await loadAssetText('locale/i18n_' + language + '.json'));
-    if (!isTable(decoded)) throw new TypeError(`The ${language} translations are not a JSON object`);
+    if (!isJsonObject(decoded)) throw new TypeError(`The ${language} translations are not a JSON object`);
     this.translationTable = decoded;
     this.changes += 1;
     this.notifyListeners();

@@ -54,7 +54,8 @@ function backendOrigin(): string {
   return config.backendOrigin.replace(/\/+$/, '');
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** A decoded JSON object: not null and not an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

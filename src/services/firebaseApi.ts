@@ -1,6 +1,7 @@
 // The backend client: posts the app's JSON requests to its own backend, turns the answers into records, and runs the
 // sign-up and sign-in flows with the identity service. Only `Services` calls it.
 import { config } from '../config';
+import { isJsonObject, type JsonObject } from '../helper/tools';
 import { Introduction } from '../model/language/introduction';
 import { AmazonElement } from '../model/language/language';
 import { Phrasebook, PhrasebookCategory } from '../model/language/phrasebook';
@@ -69,7 +70,6 @@ export const NOT_AUTH_USER_TEXT = 'Not Auth User';
 export const NO_BACKEND_RECORD_TEXT = 'Signed in, but no account record could be found for this user. Please try again.';
 export const NO_SIGNED_IN_USER_TEXT = 'Nobody is signed in';
 
-type JsonObject = Record<string, unknown>;
 type BodyValue = string | boolean | null;
 
 interface RequestOptions {
@@ -79,10 +79,6 @@ interface RequestOptions {
   charsetHeader?: boolean;
   /** The user-record calls prove who is asking with the signed-in user's ID token. */
   idToken?: string | null;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Equality of ids as values: an absent id equals an absent id, and an id that is no text never equals a text. */
@@ -139,16 +135,16 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 function rowsOf(body: unknown): JsonObject[] {
-  const data = isObject(body) ? body.data : undefined;
+  const data = isJsonObject(body) ? body.data : undefined;
   if (!Array.isArray(data)) throw new AnswerShapeError('The answer holds no "data" list');
   return data.map((row) => {
-    if (!isObject(row)) throw new AnswerShapeError('A "data" element is not an object');
+    if (!isJsonObject(row)) throw new AnswerShapeError('A "data" element is not an object');
     return row;
   });
 }
 
 function booleanResult(body: unknown): boolean {
-  const result = isObject(body) ? body.result : undefined;
+  const result = isJsonObject(body) ? body.result : undefined;
   if (typeof result !== 'boolean') throw new AnswerShapeError('The answer\'s "result" is not a boolean');
   return result;
 }
@@ -257,7 +253,7 @@ export class FirebaseApi {
       throw new BackendDecodingError(`The answer is not JSON (status ${status})`, { cause: error });
     }
     if (status !== 200) {
-      const errors = isObject(parsed) ? parsed.error : undefined;
+      const errors = isJsonObject(parsed) ? parsed.error : undefined;
       if (!Array.isArray(errors)) throw new AnswerShapeError(`The error answer (status ${status}) holds no "error" list`);
       throw new BackendError(status, errors.length === 0 ? EMPTY_ERROR_LIST_TEXT : String(errors[0]));
     }
@@ -331,7 +327,7 @@ export class FirebaseApi {
     const { body } = await this.post('/api/getUser', { fields: [['uid', uid]], idToken: await this.idToken() });
     if (!booleanResult(body)) return null;
     const data = (body as JsonObject).data;
-    if (!isObject(data)) throw new AnswerShapeError('The user answer\'s "data" is not an object');
+    if (!isJsonObject(data)) throw new AnswerShapeError('The user answer\'s "data" is not an object');
     return UserObject.fromMysqlDatabase(data);
   }
 

@@ -1,11 +1,9 @@
-import { Tools } from '../../helper/tools';
+import { isJsonObject, Tools } from '../../helper/tools';
 
 /** A decoded JSON object: a server row, a member of a word's data, or an asset cell. */
 export type Row = Record<string, unknown>;
 
-export function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isRow: (value: unknown) => value is Row = isJsonObject;
 
 /**
  * A member of a row. Anything that is not an object has no members, and asking one for a member is a failure of the

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../helper/tools';
+
 /** Content language index: 1 English, 2 Spanish. Other numbers reach the choosers too and must be handled. */
 export type LanguageIndex = number;
 
@@ -9,10 +11,6 @@ export interface TranslatableStringJson {
   string: string | null;
   english: string | null;
   spanish: string | null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -50,7 +48,7 @@ export class TranslatableString {
     const pair = new TranslatableString();
     if (!Array.isArray(list)) throw new TypeError('A per-language text must be a list of entries');
     for (const entry of list) {
-      if (!isObject(entry)) throw new TypeError('A per-language entry must be an object');
+      if (!isJsonObject(entry)) throw new TypeError('A per-language entry must be an object');
       const language = entry.app_language;
       if (language !== ENGLISH && language !== SPANISH) continue;
       const data = entry.data;

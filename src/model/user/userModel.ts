@@ -3,6 +3,7 @@ import { Global } from '../../helper/global';
 import { secureRandomInt } from '../../helper/random';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { SqliteHelper, type UserDataRecord } from '../../helper/sqliteHelper';
+import { isJsonObject } from '../../helper/tools';
 import { getAuthProviders, type AuthProviders } from '../../services/authProviders';
 import type { FailCallback } from '../../services/firebaseApi';
 import { getIdentity, type Identity, type IdentityCredential } from '../../services/identity';
@@ -61,10 +62,6 @@ const NONCE_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrs
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Calls a screen's callback; a callback that throws must not leave the operation half done. */
@@ -486,14 +483,14 @@ function readStoredRow(
   try {
     if (typeof row.json !== 'string') throw new TypeError('The stored row is not a text');
     const decoded: unknown = JSON.parse(row.json);
-    if (!isRecord(decoded)) throw new TypeError('The stored row is not an object');
+    if (!isJsonObject(decoded)) throw new TypeError('The stored row is not an object');
     const list = (member: string): unknown[] => {
       const value = decoded[member];
       if (!Array.isArray(value)) throw new TypeError(`The stored row has no list "${member}"`);
       return value;
     };
     for (const element of list('userPractice')) {
-      if (!isRecord(element)) throw new TypeError('A stored practice entry is not an object');
+      if (!isJsonObject(element)) throw new TypeError('A stored practice entry is not an object');
       practice.push(element);
     }
     const texts = (member: string, into: string[]) => {
