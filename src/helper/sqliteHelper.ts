@@ -3,6 +3,7 @@
 // falls back to local storage, and under Node (tests) the same engine runs in memory.
 import { config } from '../config';
 import { getIdentity } from '../services/identity';
+import { asError } from './tools';
 import {
   DATABASE_FILE,
   executeStatements,
@@ -70,7 +71,7 @@ function connectionOver(db: Parameters<typeof executeStatements>[0], storage: Sq
       try {
         return Promise.resolve(executeStatements(db, statements, transaction));
       } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        return Promise.reject(asError(error));
       }
     },
   };

@@ -54,6 +54,16 @@ function backendOrigin(): string {
   return config.backendOrigin.replace(/\/+$/, '');
 }
 
+/** The text to log for a caught value, which need not be an `Error`. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A caught value as an `Error`, for rejecting with. */
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 /** A decoded JSON object: not null and not an array. */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

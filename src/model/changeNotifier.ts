@@ -1,3 +1,5 @@
+import { errorMessage } from '../helper/tools';
+
 export type Listener = () => void;
 
 /**
@@ -38,7 +40,7 @@ export class ChangeNotifier {
         listener();
       } catch (error) {
         // One broken listener must not keep the others, or the model's own work, from going on.
-        console.error('A model listener failed:', error instanceof Error ? error.message : String(error));
+        console.error('A model listener failed:', errorMessage(error));
       }
     }
   }

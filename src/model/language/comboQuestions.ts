@@ -1,4 +1,5 @@
 import { getRandom, type RandomSource } from '../../helper/random';
+import { errorMessage } from '../../helper/tools';
 import { Question, QuizType, type Quiz } from './quiz';
 import { RecapAnswerType, RecapQuestionType, type Recap } from './recap';
 import { getRandomElement } from './quizGenerators';
@@ -55,7 +56,7 @@ export async function generateComboQuestions(
       if (question.answerType === RecapAnswerType.MULTIPLE && answerable && playable) result.push(question);
     }
   } catch (error) {
-    console.warn('Combo question generation stopped early:', error instanceof Error ? error.message : String(error));
+    console.warn('Combo question generation stopped early:', errorMessage(error));
   }
   return result;
 }

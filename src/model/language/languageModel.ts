@@ -2,7 +2,7 @@ import { currentSecond, getClock, type Clock } from '../../helper/clock';
 import { getRandom, shuffleInPlace, type RandomSource } from '../../helper/random';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { SqliteHelper } from '../../helper/sqliteHelper';
-import { Tools, type JsonObject } from '../../helper/tools';
+import { asError, errorMessage, Tools, type JsonObject } from '../../helper/tools';
 import { getIdentity, type Identity } from '../../services/identity';
 import { Services } from '../../services/services';
 import { allTranslations } from '../../translations';
@@ -125,14 +125,6 @@ const SUB_LANGUAGES: readonly SubLanguageEntry[] = [
   { id: '3', mainLanguageId: '2', name: 'Kanji', color: 0xffe91e63, hasIntroduction: true },
 ];
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 function chartData(file: JsonObject, path: string): unknown[] {
   const data = file.data;
   if (!Array.isArray(data)) throw new TypeError(`Asset "${path}" has no "data" list`);
@@ -213,7 +205,7 @@ export class LanguageModel extends ChangeNotifier {
     this.clockSource = options.clock;
     this.readyStepTimeoutMs = options.readyStepTimeoutMs ?? DEFAULT_READY_STEP_TIMEOUT_MS;
     if (options.startLoad !== false) {
-      this.appInit().catch((error: unknown) => console.error('The content load stopped:', messageOf(error)));
+      this.appInit().catch((error: unknown) => console.error('The content load stopped:', errorMessage(error)));
     }
   }
 
@@ -336,7 +328,7 @@ export class LanguageModel extends ChangeNotifier {
       await work();
       if (label) this.log(label);
     } catch (error) {
-      console.error(`Start-up step "${name}" failed:`, messageOf(error));
+      console.error(`Start-up step "${name}" failed:`, errorMessage(error));
     }
   }
 
@@ -687,7 +679,7 @@ export class LanguageModel extends ChangeNotifier {
 
   private saveInBackground(): void {
     this.updateUserSqlite().catch((error: unknown) => {
-      console.error('Saving the progress and favourites failed:', messageOf(error));
+      console.error('Saving the progress and favourites failed:', errorMessage(error));
     });
   }
 
@@ -723,7 +715,7 @@ export class LanguageModel extends ChangeNotifier {
                 this.notifyListeners();
               },
               (error: unknown) => {
-                console.warn(`No ${kind} quiz of ${size} for ${String(language.languageName)}:`, messageOf(error));
+                console.warn(`No ${kind} quiz of ${size} for ${String(language.languageName)}:`, errorMessage(error));
               },
             ),
           );
@@ -836,7 +828,7 @@ export class LanguageModel extends ChangeNotifier {
       const stored = await this.preferences.getPreferedLanguage();
       if (stored === 1 || stored === 2) return stored;
     } catch (error) {
-      console.warn('The stored interface language could not be read:', messageOf(error));
+      console.warn('The stored interface language could not be read:', errorMessage(error));
     }
     return 1;
   }

@@ -3,7 +3,7 @@ import { Global } from '../../helper/global';
 import { secureRandomInt } from '../../helper/random';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { SqliteHelper, type UserDataRecord } from '../../helper/sqliteHelper';
-import { isJsonObject } from '../../helper/tools';
+import { errorMessage, isJsonObject } from '../../helper/tools';
 import { getAuthProviders, type AuthProviders } from '../../services/authProviders';
 import type { FailCallback } from '../../services/firebaseApi';
 import { getIdentity, type Identity, type IdentityCredential } from '../../services/identity';
@@ -59,17 +59,12 @@ export const APPLE_CANCELLED_TEXT = 'Sign in with Apple was cancelled';
 /** The 64 characters of the sign-in nonce; the upper-case run has no "W", as it always had. */
 const NONCE_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** Calls a screen's callback; a callback that throws must not leave the operation half done. */
 function safely<T>(callback: ((value: T) => void) | undefined, value: T): void {
   try {
     callback?.(value);
   } catch (error) {
-    console.error('A sign-in callback failed:', messageOf(error));
+    console.error('A sign-in callback failed:', errorMessage(error));
   }
 }
 
@@ -143,12 +138,12 @@ export class UserModel extends ChangeNotifier {
     try {
       await this.getUserInfo();
     } catch (error) {
-      console.warn('Loading the signed-in user failed:', messageOf(error));
+      console.warn('Loading the signed-in user failed:', errorMessage(error));
     }
     try {
       await this.getSettings();
     } catch (error) {
-      console.warn('Loading the settings failed:', messageOf(error));
+      console.warn('Loading the settings failed:', errorMessage(error));
     }
   }
 
@@ -161,7 +156,7 @@ export class UserModel extends ChangeNotifier {
     try {
       record = await this.services.getUser(current.uid);
     } catch (error) {
-      console.warn('The backend user record could not be read:', messageOf(error));
+      console.warn('The backend user record could not be read:', errorMessage(error));
       return;
     }
     if (!record) return;
@@ -171,7 +166,7 @@ export class UserModel extends ChangeNotifier {
     this.isLoggedIn = true;
     if (record.uid !== undefined) {
       this.preferences.setUid(record.uid).catch((error: unknown) => {
-        console.warn('Storing the user id failed:', messageOf(error));
+        console.warn('Storing the user id failed:', errorMessage(error));
       });
       this.authMethod = await this.preferences.getAuthMethod();
     }
@@ -208,7 +203,7 @@ export class UserModel extends ChangeNotifier {
       this.preferences.setSoundEffect(settings.soundEffect),
     ];
     for (const write of writes) {
-      write.catch((error: unknown) => console.warn('Storing a setting failed:', messageOf(error)));
+      write.catch((error: unknown) => console.warn('Storing a setting failed:', errorMessage(error)));
     }
   }
 
@@ -248,7 +243,7 @@ export class UserModel extends ChangeNotifier {
     try {
       await body();
     } catch (error) {
-      safely(fail, prefix + messageOf(error));
+      safely(fail, prefix + errorMessage(error));
       this.notifyListeners();
     }
   }
@@ -425,7 +420,7 @@ export class UserModel extends ChangeNotifier {
   }
 
   private storeAuthMethod(): void {
-    this.setAuthMethod().catch((error: unknown) => console.warn('Storing the sign-in method failed:', messageOf(error)));
+    this.setAuthMethod().catch((error: unknown) => console.warn('Storing the sign-in method failed:', errorMessage(error)));
   }
 
   /**
@@ -503,6 +498,6 @@ function readStoredRow(
     texts('userWordFavorites', words);
     texts('userPhraseFavorites', phrases);
   } catch (error) {
-    console.warn('A stored user-data row was skipped from the point where it is malformed:', messageOf(error));
+    console.warn('A stored user-data row was skipped from the point where it is malformed:', errorMessage(error));
   }
 }
