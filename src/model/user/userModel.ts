@@ -281,6 +281,21 @@ export class UserModel extends ChangeNotifier {
     this.isLoggedIn = true;
   }
 
+  /** The end of an e-mail, Google or Facebook sign-in; Apple's keeps its own order (the method set after `success`). */
+  private async completeSignIn(
+    record: UserObject,
+    method: 'email' | 'Google' | 'Facebook',
+    success: SuccessCallback,
+  ): Promise<void> {
+    await this.finishSignIn(record);
+    this.authMethod = method;
+    this.storeAuthMethod();
+    this.notifyListeners();
+    success(record);
+    this.notifyListeners();
+    this.logLogin(method.toLowerCase());
+  }
+
   private logLogin(method: string): void {
     void Global.analytics.logEvent('login', { method });
   }
@@ -298,13 +313,7 @@ export class UserModel extends ChangeNotifier {
       if (!tracked.called()) safely(fail, AUTH_FAILURE_PREFIX + NO_ACCOUNT_RECORD_TEXT);
       return;
     }
-    await this.finishSignIn(record);
-    this.authMethod = 'email';
-    this.storeAuthMethod();
-    this.notifyListeners();
-    success(record);
-    this.notifyListeners();
-    this.logLogin('email');
+    await this.completeSignIn(record, 'email', success);
   }
 
   /** E-mail sign-up, followed by a sign-in with the same e-mail and password. Stops when the sign-up is refused. */
@@ -346,15 +355,7 @@ export class UserModel extends ChangeNotifier {
       const credential = await this.providers().google();
       const record = credential ? await this.providerRecord(GOOGLE_FAILURE_PREFIX, fail, credential, 'google') : null;
       this.notifyListeners();
-      if (record) {
-        await this.finishSignIn(record);
-        this.authMethod = 'Google';
-        this.storeAuthMethod();
-        this.notifyListeners();
-        success(record);
-        this.notifyListeners();
-        this.logLogin('google');
-      }
+      if (record) await this.completeSignIn(record, 'Google', success);
       this.notifyListeners();
     });
   }
@@ -366,15 +367,7 @@ export class UserModel extends ChangeNotifier {
       const credential = await this.providers().facebook();
       if (!credential) throw new Error(FACEBOOK_CANCELLED_TEXT);
       const record = await this.providerRecord(FACEBOOK_FAILURE_PREFIX, fail, credential, 'facebook');
-      if (record) {
-        await this.finishSignIn(record);
-        this.authMethod = 'Facebook';
-        this.storeAuthMethod();
-        this.notifyListeners();
-        success(record);
-        this.notifyListeners();
-        this.logLogin('facebook');
-      }
+      if (record) await this.completeSignIn(record, 'Facebook', success);
       this.notifyListeners();
     });
   }
