@@ -5,41 +5,9 @@ import '@fontsource/montserrat/700.css';
 import '@fontsource/fredoka-one/400.css';
 import '@fontsource/epilogue/400.css';
 import '@fontsource/epilogue/600.css';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
+// The palette and the font families live in beTheme.css as custom properties; screens read them from there.
 import './beTheme.css';
-
-/** The palette's primary blue: app bars, the splash, home and every title band. */
-export const primaryBlue = '#2196F3';
-
-const fallbackSans = "system-ui, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif";
-
-/**
- * The app's one light theme. Screens take the display family from `textTheme.displayLarge` (titles, card names,
- * title bands); every text that names no family is Montserrat.
- */
-export const beTheme = {
-  colors: {
-    primary: primaryBlue,
-    onPrimary: '#FFFFFF',
-    background: '#FFFFFF',
-    text: '#212121',
-    mutedText: '#616161',
-    focusRing: '#0D47A1',
-    translucentWhite: 'rgba(255, 255, 255, 0.3)',
-  },
-  fontFamily: {
-    base: `'Montserrat', ${fallbackSans}`,
-    display: `'Fredoka One', 'Montserrat', ${fallbackSans}`,
-    title: `'Epilogue', 'Montserrat', ${fallbackSans}`,
-  },
-  textTheme: {
-    displayLarge: { fontFamily: `'Fredoka One', 'Montserrat', ${fallbackSans}`, fontWeight: 400 } satisfies CSSProperties,
-    titleLarge: { fontFamily: `'Epilogue', 'Montserrat', ${fallbackSans}`, fontSize: 16 } satisfies CSSProperties,
-  },
-} as const;
-
-/** The display family, as screens use it for titles and card names. */
-export const displayFontFamily = beTheme.textTheme.displayLarge.fontFamily;
 
 /** Device classes by the shortest side of the screen in CSS pixels. */
 export type LayoutClass = 'watch' | 'phone' | 'tablet' | 'desktop';
