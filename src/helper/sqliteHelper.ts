@@ -200,6 +200,15 @@ function asNumber(value: SqlCell | undefined): number {
   throw new TypeError('Expected a whole number from the database');
 }
 
+function firstCell(result: SqlResult | undefined): SqlCell | undefined {
+  return Object.values(result?.rows[0] ?? {})[0];
+}
+
+async function userVersion(connection: SqlConnection): Promise<number> {
+  const [result] = await connection.run([{ sql: 'PRAGMA user_version' }]);
+  return asNumber(firstCell(result) ?? 0);
+}
+
 export class SqliteHelper {
   private static shared: SqliteHelper | null = null;
 
@@ -249,8 +258,7 @@ export class SqliteHelper {
   async initDatabase(): Promise<SqlConnection> {
     const schemaVersion = this.migrationScripts.size;
     const connection = await this.openConnection();
-    const [versionResult] = await connection.run([{ sql: 'PRAGMA user_version' }]);
-    const fileVersion = asNumber(Object.values(versionResult?.rows[0] ?? {})[0] ?? 0);
+    const fileVersion = await userVersion(connection);
     if (fileVersion < schemaVersion) {
       const statements: SqlStatement[] = [];
       for (let number = fileVersion + 1; number <= schemaVersion; number++) {
@@ -280,7 +288,7 @@ export class SqliteHelper {
     if (uid === null) return null;
     // Counts every user's rows: an empty table yields none, a table with only other users' rows an empty list.
     const [count] = await connection.run([{ sql: 'SELECT COUNT(*) FROM user_data' }]);
-    const total = asNumber(Object.values(count?.rows[0] ?? {})[0]);
+    const total = asNumber(firstCell(count));
     if (total === 0) return null;
     const [rows] = await connection.run([{ sql: 'SELECT * FROM user_data WHERE uid = ?', bind: [uid] }]);
     return (rows?.rows ?? []).map((row) => ({
@@ -354,10 +362,7 @@ function exposeForTests(): void {
   const helper = () => SqliteHelper.instance;
   const view: LocalDatabaseTestView = Object.freeze({
     storage: async () => (await helper().database).storage,
-    userVersion: async () => {
-      const [result] = await (await helper().database).run([{ sql: 'PRAGMA user_version' }]);
-      return asNumber(Object.values(result?.rows[0] ?? {})[0]);
-    },
+    userVersion: async () => userVersion(await helper().database),
     replaceRow: (uid: string, json: string) => helper().userDataReplace({ json, uid }),
     rowsOf: async (uid: string) => {
       const [result] = await (await helper().database).run([{ sql: 'SELECT json, uid FROM user_data WHERE uid = ?', bind: [uid] }]);
