@@ -8,6 +8,7 @@ import {
   GoogleAuthProvider,
   OAuthProvider,
   signInWithPopup,
+  type AuthProvider,
   type UserCredential,
 } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
@@ -60,13 +61,13 @@ const CANCEL_CODES = new Set([
 ]);
 
 async function popupCredential(
-  open: () => Promise<UserCredential>,
+  provider: AuthProvider,
   take: (result: UserCredential) => IdentityCredential | null,
   providerName: string,
 ): Promise<IdentityCredential | null> {
   let result: UserCredential;
   try {
-    result = await open();
+    result = await signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver);
   } catch (error) {
     if (error instanceof FirebaseError && CANCEL_CODES.has(error.code)) return null;
     throw error;
@@ -78,34 +79,20 @@ async function popupCredential(
 
 /** The browser's providers: the identity service's sign-in popups. */
 export const popupAuthProviders: AuthProviders = {
-  google: () => {
-    const provider = new GoogleAuthProvider();
-    return popupCredential(
-      () => signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver),
-      (result) => GoogleAuthProvider.credentialFromResult(result),
-      'Google',
-    );
-  },
+  google: () =>
+    popupCredential(new GoogleAuthProvider(), (result) => GoogleAuthProvider.credentialFromResult(result), 'Google'),
   facebook: () => {
     const provider = new FacebookAuthProvider();
     provider.addScope('email');
     provider.addScope('public_profile');
-    return popupCredential(
-      () => signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver),
-      (result) => FacebookAuthProvider.credentialFromResult(result),
-      'Facebook',
-    );
+    return popupCredential(provider, (result) => FacebookAuthProvider.credentialFromResult(result), 'Facebook');
   },
   apple: () => {
     // In the browser the identity service makes and checks the nonce of its own Apple popup.
     const provider = new OAuthProvider('apple.com');
     provider.addScope('email');
     provider.addScope('name');
-    return popupCredential(
-      () => signInWithPopup(firebaseIdentity().auth, provider, browserPopupRedirectResolver),
-      (result) => OAuthProvider.credentialFromResult(result),
-      'Apple',
-    );
+    return popupCredential(provider, (result) => OAuthProvider.credentialFromResult(result), 'Apple');
   },
 };
 
