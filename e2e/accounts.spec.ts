@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { config } from '../src/config';
+import { backendUrl, clientToken, createAccount, emulatorUrl, openHome, routeKinds, routeNames, screens, waitForHome } from './support';
 
-const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-const emulatorUrl = `http://${process.env.E2E_EMULATOR_HOST ?? ''}`;
 const projectId = config.firebase.projectId;
 const apiKey = config.firebase.apiKey;
 const iPhone =
@@ -15,26 +14,9 @@ function uniqueEmail(tag: string): string {
   return `${tag}-${Date.now().toString(36)}-${process.pid}-${serial}@example.com`;
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.names ?? null);
-const routeKinds = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.kinds ?? null);
-const screens = (page: Page) => page.evaluate(() => window.__yaravoAnalytics?.screens() ?? []);
-
 interface Opened {
   page: Page;
   errors: string[];
-}
-
-async function openHome(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await waitForHome(page);
-  return errors;
-}
-
-async function waitForHome(page: Page) {
-  await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 20_000 });
-  await expect.poll(() => routeNames(page)).toEqual(['/homepage']);
 }
 
 /** A new browser context, optionally as an iPhone and with fake sign-in providers put in place before the app runs. */
@@ -54,24 +36,6 @@ async function openApp(
   }
   const errors = await openHome(page);
   return { page, errors, close: () => context.close() };
-}
-
-/** An e-mail account in the emulator with its backend user record, as a sign-up through the app leaves them. */
-async function createAccount(request: APIRequestContext, email: string, password: string, newsletter = false) {
-  const signUp = await request.post(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`, {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(signUp.ok()).toBe(true);
-  const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
-  const saved = await request.post(`${backendUrl}/api/saveUser`, {
-    headers: { authorization: `Bearer ${idToken}` },
-    data: { uid: localId, email, authmethod: 'email', registerMailchimp: newsletter, yaravo_token: clientToken() },
-  });
-  expect(saved.ok()).toBe(true);
-}
-
-function clientToken(): string {
-  return Buffer.from(config.tokenSource, 'utf8').toString('base64');
 }
 
 /** The backend's record of an e-mail account, read with that account's own identity. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createAccount, openHome, routeKinds, routeNames, screens } from './support';
 
 /** The sample course's Japanese book listing, as the backend serves it. */
 const japaneseBook = (
@@ -7,19 +8,6 @@ const japaneseBook = (
     data: { main_language_id: string; listing_title: string; listing_url: string }[];
   }
 ).data.find((row) => row.main_language_id === '2')!;
-
-const routeNames = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.names ?? null);
-const routeKinds = (page: Page) => page.evaluate(() => window.__yaravoNavigator?.kinds ?? null);
-const screens = (page: Page) => page.evaluate(() => window.__yaravoAnalytics?.screens() ?? []);
-
-async function openHome(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 20_000 });
-  await expect.poll(() => routeNames(page)).toEqual(['/homepage']);
-  return errors;
-}
 
 async function openMainLanguage(page: Page, name: 'Japanese' | 'Korean') {
   await page.locator('.home-card', { hasText: name }).click();
@@ -269,26 +257,10 @@ test('about and help pages open from home', async ({ page }) => {
 });
 
 /** A new e-mail account in the Auth emulator with its backend record, as a sign-up leaves it. */
-async function createAccount(request: APIRequestContext) {
-  const emulator = `http://${process.env.E2E_EMULATOR_HOST}`;
+async function createLearner(request: APIRequestContext) {
   const email = `destinations-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   const password = 'learn-kana-42';
-  const signUp = await request.post(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(signUp.ok()).toBe(true);
-  const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
-  const saved = await request.post(`${process.env.E2E_BACKEND_URL}/api/saveUser`, {
-    headers: { authorization: `Bearer ${idToken}` },
-    data: {
-      uid: localId,
-      email,
-      authmethod: 'email',
-      registerMailchimp: false,
-      yaravo_token: Buffer.from('yaravo-local-demo-token25').toString('base64'),
-    },
-  });
-  expect(saved.ok()).toBe(true);
+  await createAccount(request, email, password);
   return { email, password };
 }
 
@@ -343,7 +315,7 @@ test("a guest's practice, chart and phrasebook taps open the sign-in sheet and p
 });
 
 test("a signed-in user's practice, chart and phrasebook taps go through", async ({ page, request }) => {
-  const account = await createAccount(request);
+  const account = await createLearner(request);
   await openHome(page);
   await signIn(page, account);
 
