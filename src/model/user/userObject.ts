@@ -1,15 +1,10 @@
+import { attempt, member, optionalText } from '../language/rowReading';
 import type { UserSettings } from './userSettings';
 
 export interface UserObjectJson {
   uid: string | null;
   email: string | null;
   isMailchimp: boolean;
-}
-
-function textOrAbsent(value: unknown, member: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`User member "${member}" is not a text`);
-  return value;
 }
 
 /** The backend's record of a signed-in user, plus that user's settings while signed in. */
@@ -28,17 +23,15 @@ export class UserObject {
    */
   static fromMysqlDatabase(data: unknown): UserObject {
     const user = new UserObject();
-    try {
-      const row = data as Record<string, unknown>;
-      user.uid = textOrAbsent(row.uid, 'uid');
-      user.email = textOrAbsent(row.email, 'email');
-      if (row.isMailchimp !== undefined && row.isMailchimp !== null) {
-        if (typeof row.isMailchimp !== 'boolean') throw new TypeError('User member "isMailchimp" is not a boolean');
-        user.isMailchimp = row.isMailchimp;
+    attempt(() => {
+      user.uid = optionalText(data, 'uid');
+      user.email = optionalText(data, 'email');
+      const subscribed = member(data, 'isMailchimp');
+      if (subscribed !== undefined && subscribed !== null) {
+        if (typeof subscribed !== 'boolean') throw new TypeError('"isMailchimp" must be a boolean');
+        user.isMailchimp = subscribed;
       }
-    } catch {
-      // A bad row leaves the record partly filled, like every content reader.
-    }
+    });
     return user;
   }
 
