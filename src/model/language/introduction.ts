@@ -2,12 +2,12 @@ import { chooseByLanguage, type LanguageIndex } from './translatableString';
 import {
   attempt,
   byOptionalOrder,
-  isRow,
   jsonTextOf,
   mediaUrl,
   member,
   optionalText,
   parseDecimal,
+  readElements,
   requiredText,
   shown,
 } from './rowReading';
@@ -132,15 +132,5 @@ export class Introduction {
 
   toString(): string {
     return `Introduction { languageId : ${shown(this.languageId)} }`;
-  }
-}
-
-/** Appends one element per array entry; an entry that is not an object ends the introduction's reading there. */
-function readElements<T>(list: unknown, into: T[], read: (row: unknown) => T): void {
-  if (list === undefined || list === null) return;
-  if (!Array.isArray(list)) throw new TypeError('Expected a list of objects');
-  for (const entry of list) {
-    if (!isRow(entry)) throw new TypeError('Expected an object');
-    into.push(read(entry));
   }
 }

@@ -1,5 +1,5 @@
 import { chooseNonEmpty, type LanguageIndex } from './translatableString';
-import { attempt, isRow, mediaUrl, member, optionalText, parseDecimal, requiredText, shown } from './rowReading';
+import { attempt, mediaUrl, member, optionalText, parseDecimal, readElements, requiredText, shown } from './rowReading';
 
 /** A category's name and picture in one interface language. */
 export class PhrasebookCategoryLanguage {
@@ -102,13 +102,7 @@ export class PhrasebookCategory {
         language.appLanguage = parseDecimal(member(entry, 'app_language'));
         return language;
       });
-      const phrases = member(row, 'phrase_list');
-      if (phrases === undefined || phrases === null) return;
-      if (!Array.isArray(phrases)) throw new TypeError('"phrase_list" must be a list');
-      for (const phrase of phrases) {
-        if (!isRow(phrase)) throw new TypeError('A phrase must be an object');
-        category.phraseList.push(PhrasebookPhrase.fromMysqlDatabase(phrase));
-      }
+      readElements(member(row, 'phrase_list'), category.phraseList, PhrasebookPhrase.fromMysqlDatabase);
     });
     return category;
   }

@@ -83,6 +83,19 @@ export function byOptionalOrder<T>(orderOf: (item: T) => number | null | undefin
   };
 }
 
+/**
+ * Appends one record per entry of a list member that may be absent; an entry that is not an object fails the step
+ * there, keeping the records read before it.
+ */
+export function readElements<T>(list: unknown, into: T[], read: (row: Row) => T): void {
+  if (list === undefined || list === null) return;
+  if (!Array.isArray(list)) throw new TypeError('Expected a list of objects');
+  for (const entry of list) {
+    if (!isRow(entry)) throw new TypeError('Expected an object');
+    into.push(read(entry));
+  }
+}
+
 /** Writes a list member the way the record writers do: a JSON text of the items' own maps. */
 export function jsonTextOf<T extends { toJson(): unknown }>(items: readonly T[]): string {
   return JSON.stringify(items.map((item) => item.toJson()));
