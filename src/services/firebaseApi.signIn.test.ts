@@ -20,7 +20,7 @@ import {
   type Identity,
   type IdentityCredential,
 } from './identity';
-import { ScriptedIdentity, endpointOf, startScriptedServer, type RecordedRequest, type ScriptedAnswer, type ScriptedServer } from './testSupport';
+import { ScriptedIdentity, endpointOf, scriptedBackendForSuite, type RecordedRequest, type ScriptedAnswer } from './testSupport';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || inject('authEmulatorHost') || '';
 const api = FirebaseApi.instance;
@@ -261,26 +261,13 @@ describe.skipIf(emulatorHost === '')('sign-in flows against the Auth emulator an
 });
 
 describe('sign-in flows on answers a sound backend never gives', () => {
-  let server: ScriptedServer;
   let answer: (request: RecordedRequest) => ScriptedAnswer;
+  const server = scriptedBackendForSuite((request) => answer(request));
   const someone = { uid: 'uid-1', email: 'someone@example.com', displayName: 'Some One' };
 
-  beforeAll(async () => {
-    server = await startScriptedServer((request) => answer(request));
-    overrideConfig({ backendOrigin: server.url });
-  });
-
-  afterAll(async () => {
-    overrideConfig({ backendOrigin: originalOrigin });
-    await server.close();
-  });
-
   beforeEach(() => {
-    server.requests.length = 0;
     answer = (request) => ({ body: { result: endpointOf(request) === 'saveUser' } });
   });
-
-  afterEach(() => setIdentityForTests(null));
 
   const calls = () => server.requests.map(endpointOf);
   const credential = googleCredential(fakeToken({ sub: 'x' }));

@@ -1,33 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../config';
 import { BackendDecodingError, BackendError, BackendTransportError, FirebaseApi, decodeBody } from './firebaseApi';
 import { setIdentityForTests } from './identity';
-import { ScriptedIdentity, endpointOf, startScriptedServer, type RecordedRequest, type ScriptedAnswer, type ScriptedServer } from './testSupport';
+import {
+  ScriptedIdentity,
+  endpointOf,
+  scriptedBackendForSuite,
+  startScriptedServer,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from './testSupport';
 
 const api = FirebaseApi.instance;
-const originalOrigin = config.backendOrigin;
 const token = () => Buffer.from(config.tokenSource, 'utf8').toString('base64');
 
-let server: ScriptedServer;
 let answer: (request: RecordedRequest) => ScriptedAnswer = () => ({ body: { data: [] } });
-
-beforeAll(async () => {
-  server = await startScriptedServer((request) => answer(request));
-  overrideConfig({ backendOrigin: server.url });
-});
-
-afterAll(async () => {
-  overrideConfig({ backendOrigin: originalOrigin });
-  await server.close();
-});
+const server = scriptedBackendForSuite((request) => answer(request));
 
 beforeEach(() => {
-  server.requests.length = 0;
   answer = () => ({ body: { data: [] } });
   api.requestTimeoutMs = 5_000;
 });
-
-afterEach(() => setIdentityForTests(null));
 
 const contentCalls = [
   { name: 'getSetList', path: '//api/getSetList', charset: false, call: () => api.getSetList() },

@@ -1,31 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config, overrideConfig } from '../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendError, FirebaseApi } from './firebaseApi';
 import { googleCredential, setIdentityForTests } from './identity';
 import { Services } from './services';
-import { ScriptedIdentity, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from './testSupport';
+import { ScriptedIdentity, scriptedBackendForSuite, type ScriptedAnswer } from './testSupport';
 
-let server: ScriptedServer;
 let answer: ScriptedAnswer = { body: { data: [] } };
-const originalOrigin = config.backendOrigin;
+const server = scriptedBackendForSuite(() => answer);
 const someone = { uid: 'uid-7', email: 'seven@example.com', displayName: null };
 
-beforeAll(async () => {
-  server = await startScriptedServer(() => answer);
-  overrideConfig({ backendOrigin: server.url });
-});
-
-afterAll(async () => {
-  overrideConfig({ backendOrigin: originalOrigin });
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   answer = { body: { data: [] } };
 });
-
-afterEach(() => setIdentityForTests(null));
 
 describe('Services', () => {
   it('is one object holding the one client', () => {

@@ -2,7 +2,16 @@
 // identity service. Imported only by tests.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { IdentityError, type Identity, type IdentityCredential, type IdentitySignInResult, type IdentityUser } from './identity';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { config, overrideConfig } from '../config';
+import {
+  IdentityError,
+  setIdentityForTests,
+  type Identity,
+  type IdentityCredential,
+  type IdentitySignInResult,
+  type IdentityUser,
+} from './identity';
 
 export interface RecordedRequest {
   method: string;
@@ -60,6 +69,41 @@ export async function startScriptedServer(answer: (request: RecordedRequest) => 
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * Points the backend client at a scripted server for the enclosing suite: the server runs from before its first test
+ * to after its last, its record starts empty for each test, and each test's identity replacement is taken away after it.
+ * The returned server may be read only while the suite's tests run.
+ */
+export function scriptedBackendForSuite(answer: (request: RecordedRequest) => ScriptedAnswer): ScriptedServer {
+  const originalOrigin = config.backendOrigin;
+  let running: ScriptedServer | undefined;
+  const started = (): ScriptedServer => {
+    if (!running) throw new Error('The scripted backend runs only while its suite does');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startScriptedServer(answer);
+    overrideConfig({ backendOrigin: running.url });
+  });
+  afterAll(async () => {
+    overrideConfig({ backendOrigin: originalOrigin });
+    await running?.close();
+  });
+  beforeEach(() => {
+    started().requests.length = 0;
+  });
+  afterEach(() => setIdentityForTests(null));
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    close: () => started().close(),
   };
 }
 
