@@ -526,48 +526,35 @@ export class LanguageModel extends ChangeNotifier {
         for (const set of language.setList) if (set.setId === setId) set.isCompleted = true;
       }
     }
-    for (const wordId of this.userWordFavorites) this.flagWords(wordId, true, false);
-    for (const phraseId of this.userPhraseFavorites) this.flagPhrases(phraseId, true, true);
+    for (const wordId of this.userWordFavorites) this.flagWords(wordId, true);
+    for (const phraseId of this.userPhraseFavorites) this.flagPhrases(phraseId, true);
     this.notifyListeners();
   }
 
   /** Flags every word with the id, in the word list and in the sets of the sub-languages. */
-  private flagWords(wordId: string, favorite: boolean, wordListFirst: boolean): void {
-    const flagWordList = () => {
-      for (const word of this.wordList) if (word.wordId === wordId) word.isFavorite = favorite;
-    };
-    if (wordListFirst) flagWordList();
+  private flagWords(wordId: string, favorite: boolean): void {
+    for (const word of this.wordList) if (word.wordId === wordId) word.isFavorite = favorite;
     for (const language of this.languageList) {
       for (const set of language.setList) {
         for (const word of set.wordList) if (word.wordId === wordId) word.isFavorite = favorite;
       }
     }
-    if (!wordListFirst) flagWordList();
   }
 
   /** The first phrase with the id in each category, in the phrasebook list and the main languages' phrasebooks. */
-  private flagPhrases(phraseId: string, favorite: boolean, phrasebookListFirst: boolean): void {
+  private flagPhrases(phraseId: string, favorite: boolean): void {
     const flagIn = (phrasebook: Phrasebook) => {
       for (const category of phrasebook.categoryList) {
         const phrase = category.phraseList.find((candidate) => candidate.phraseId === phraseId);
         if (phrase) phrase.isFavorite = favorite;
       }
     };
-    const fromList = () => this.phrasebookList.forEach(flagIn);
-    const fromMains = () => {
-      for (const main of this.mainLanguageList) if (main.phrasebook) flagIn(main.phrasebook);
-    };
-    if (phrasebookListFirst) {
-      fromList();
-      fromMains();
-    } else {
-      fromMains();
-      fromList();
-    }
+    this.phrasebookList.forEach(flagIn);
+    for (const main of this.mainLanguageList) if (main.phrasebook) flagIn(main.phrasebook);
   }
 
   addFavorite(wordId: string): Promise<void> {
-    this.flagWords(wordId, true, true);
+    this.flagWords(wordId, true);
     removeAll(this.userWordFavorites, wordId);
     this.userWordFavorites.push(wordId);
     this.saveInBackground();
@@ -576,7 +563,7 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   removeFavorite(wordId: string): Promise<void> {
-    this.flagWords(wordId, false, true);
+    this.flagWords(wordId, false);
     removeAll(this.userWordFavorites, wordId);
     this.saveInBackground();
     this.notifyListeners();
@@ -584,7 +571,7 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   addPhraseFavorite(phraseId: string): Promise<void> {
-    this.flagPhrases(phraseId, true, false);
+    this.flagPhrases(phraseId, true);
     removeAll(this.userPhraseFavorites, phraseId);
     this.userPhraseFavorites.push(phraseId);
     this.saveInBackground();
@@ -593,7 +580,7 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   removePhraseFavorite(phraseId: string): Promise<void> {
-    this.flagPhrases(phraseId, false, false);
+    this.flagPhrases(phraseId, false);
     removeAll(this.userPhraseFavorites, phraseId);
     this.saveInBackground();
     this.notifyListeners();
