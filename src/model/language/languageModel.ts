@@ -553,38 +553,33 @@ export class LanguageModel extends ChangeNotifier {
     for (const main of this.mainLanguageList) if (main.phrasebook) flagIn(main.phrasebook);
   }
 
-  addFavorite(wordId: string): Promise<void> {
-    this.flagWords(wordId, true);
-    removeAll(this.userWordFavorites, wordId);
-    this.userWordFavorites.push(wordId);
+  /** Puts the id last in one of the stored id lists, or takes it out, then saves and notifies. */
+  private listId(list: string[], id: string, listed: boolean): Promise<void> {
+    removeAll(list, id);
+    if (listed) list.push(id);
     this.saveInBackground();
     this.notifyListeners();
     return Promise.resolve();
+  }
+
+  addFavorite(wordId: string): Promise<void> {
+    this.flagWords(wordId, true);
+    return this.listId(this.userWordFavorites, wordId, true);
   }
 
   removeFavorite(wordId: string): Promise<void> {
     this.flagWords(wordId, false);
-    removeAll(this.userWordFavorites, wordId);
-    this.saveInBackground();
-    this.notifyListeners();
-    return Promise.resolve();
+    return this.listId(this.userWordFavorites, wordId, false);
   }
 
   addPhraseFavorite(phraseId: string): Promise<void> {
     this.flagPhrases(phraseId, true);
-    removeAll(this.userPhraseFavorites, phraseId);
-    this.userPhraseFavorites.push(phraseId);
-    this.saveInBackground();
-    this.notifyListeners();
-    return Promise.resolve();
+    return this.listId(this.userPhraseFavorites, phraseId, true);
   }
 
   removePhraseFavorite(phraseId: string): Promise<void> {
     this.flagPhrases(phraseId, false);
-    removeAll(this.userPhraseFavorites, phraseId);
-    this.saveInBackground();
-    this.notifyListeners();
-    return Promise.resolve();
+    return this.listId(this.userPhraseFavorites, phraseId, false);
   }
 
   /** Sets the completion flag of the set in the set list and in its sub-language; fails for a set not held there. */
@@ -600,29 +595,20 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   markSetAsCompleted(set: SetGroup): Promise<void> {
-    try {
-      this.flagSet(set, true);
-    } catch (error) {
-      return Promise.reject(asError(error));
-    }
-    const setId = set.setId as string;
-    removeAll(this.userSets, setId);
-    this.userSets.push(setId);
-    this.saveInBackground();
-    this.notifyListeners();
-    return Promise.resolve();
+    return this.markSet(set, true);
   }
 
   resetSet(set: SetGroup): Promise<void> {
+    return this.markSet(set, false);
+  }
+
+  private markSet(set: SetGroup, completed: boolean): Promise<void> {
     try {
-      this.flagSet(set, false);
+      this.flagSet(set, completed);
     } catch (error) {
       return Promise.reject(asError(error));
     }
-    removeAll(this.userSets, set.setId as string);
-    this.saveInBackground();
-    this.notifyListeners();
-    return Promise.resolve();
+    return this.listId(this.userSets, set.setId as string, completed);
   }
 
   /**
