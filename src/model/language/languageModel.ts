@@ -131,6 +131,22 @@ function chartData(file: JsonObject, path: string): unknown[] {
   return data;
 }
 
+/** Gives each item without a set the set of its id, and appends every item to the list of the set of its id. */
+function linkWithSets<T extends { setId?: string; setGroup?: SetGroup }>(
+  items: readonly T[],
+  sets: readonly SetGroup[],
+  listOf: (set: SetGroup) => T[],
+): void {
+  for (const item of items) {
+    if (item.setGroup !== undefined || item.setId === undefined) continue;
+    const set = sets.find((candidate) => candidate.setId === item.setId);
+    if (set) item.setGroup = set;
+  }
+  for (const set of sets) {
+    for (const item of items) if (item.setId === set.setId) listOf(set).push(item);
+  }
+}
+
 function removeAll<T>(list: T[], value: T): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i] === value) list.splice(i, 1);
 }
@@ -416,25 +432,11 @@ export class LanguageModel extends ChangeNotifier {
   // ---- Linking -----------------------------------------------------------------------------------------------------
 
   syncWordWithSets(): void {
-    for (const word of this.wordList) {
-      if (word.setGroup !== undefined || word.setId === undefined) continue;
-      const set = this.setList.find((candidate) => candidate.setId === word.setId);
-      if (set) word.setGroup = set;
-    }
-    for (const set of this.setList) {
-      for (const word of this.wordList) if (word.setId === set.setId) set.wordList.push(word);
-    }
+    linkWithSets(this.wordList, this.setList, (set) => set.wordList);
   }
 
   syncRecapWithSets(): void {
-    for (const recap of this.recapList) {
-      if (recap.setGroup !== undefined || recap.setId === undefined) continue;
-      const set = this.setList.find((candidate) => candidate.setId === recap.setId);
-      if (set) recap.setGroup = set;
-    }
-    for (const set of this.setList) {
-      for (const recap of this.recapList) if (recap.setId === set.setId) set.recapList.push(recap);
-    }
+    linkWithSets(this.recapList, this.setList, (set) => set.recapList);
   }
 
   syncSetsWithLanguage(): void {
