@@ -330,6 +330,28 @@ describe('progress and favourites', () => {
     return { identity, userModel, languageModel, sqlite };
   }
 
+  /** A signed-in user whose stored row holds `stored` and reaches the user model only once `release` is called. */
+  async function signedInWithHeldRow(stored: string) {
+    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: 'u1@example.test', displayName: null } });
+    const services = new ScriptedUserServices(identity);
+    services.addRecord('u1');
+    const database = await sharedDatabase(identity);
+    await database.helper().userDataReplace({ uid: 'u1', json: stored });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowReader = {
+      userDataQueryAllRows: async () => {
+        await gate;
+        return database.helper().userDataQueryAllRows();
+      },
+    };
+    const userModel = new UserModel({ services, identity, sqliteHelper: slowReader });
+    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: database.helper() });
+    void languageModel.userModelUpdates(userModel);
+    userModel.addListener(() => void languageModel.userModelUpdates(userModel));
+    return { database, userModel, languageModel, release };
+  }
+
   it('a favourite word is flagged everywhere and kept once in the list', async () => {
     const { languageModel } = await loaded();
     await languageModel.addFavorite('101');
@@ -422,26 +444,9 @@ describe('progress and favourites', () => {
   });
 
   it("applies the user's stored marks even when the stored row arrives after the content", async () => {
-    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: 'u1@example.test', displayName: null } });
-    const services = new ScriptedUserServices(identity);
-    services.addRecord('u1');
-    const database = await sharedDatabase(identity);
-    await database.helper().userDataReplace({
-      uid: 'u1',
-      json: JSON.stringify({ userPractice: [], userSets: ['11'], userWordFavorites: ['101'], userPhraseFavorites: ['9001'] }),
-    });
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const slowReader = {
-      userDataQueryAllRows: async () => {
-        await gate;
-        return database.helper().userDataQueryAllRows();
-      },
-    };
-    const userModel = new UserModel({ services, identity, sqliteHelper: slowReader });
-    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: database.helper() });
-    void languageModel.userModelUpdates(userModel);
-    userModel.addListener(() => void languageModel.userModelUpdates(userModel));
+    const { userModel, languageModel, release } = await signedInWithHeldRow(
+      JSON.stringify({ userPractice: [], userSets: ['11'], userWordFavorites: ['101'], userPhraseFavorites: ['9001'] }),
+    );
     await languageModel.appInit();
     const word = languageModel.wordList.find((w) => w.wordId === '101');
     expect(word?.isFavorite).toBe(false);
@@ -454,24 +459,8 @@ describe('progress and favourites', () => {
   });
 
   it("a change made before the user's stored row is read never overwrites that row", async () => {
-    const identity = new ScriptedIdentity({ user: { uid: 'u1', email: 'u1@example.test', displayName: null } });
-    const services = new ScriptedUserServices(identity);
-    services.addRecord('u1');
-    const database = await sharedDatabase(identity);
     const stored = JSON.stringify({ userPractice: [], userSets: ['11'], userWordFavorites: ['101'], userPhraseFavorites: [] });
-    await database.helper().userDataReplace({ uid: 'u1', json: stored });
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const slowReader = {
-      userDataQueryAllRows: async () => {
-        await gate;
-        return database.helper().userDataQueryAllRows();
-      },
-    };
-    const userModel = new UserModel({ services, identity, sqliteHelper: slowReader });
-    const languageModel = new LanguageModel({ services: new ScriptedContent(), identity, sqliteHelper: database.helper() });
-    void languageModel.userModelUpdates(userModel);
-    userModel.addListener(() => void languageModel.userModelUpdates(userModel));
+    const { database, userModel, languageModel, release } = await signedInWithHeldRow(stored);
     await languageModel.appInit();
     await until(() => languageModel.isLoggedIn);
 
