@@ -443,19 +443,43 @@ export class FirebaseApi {
 
   /** Google sign-in: signs in, saves a record for a new user, then signs in again with the credential. */
   googleSign(credential: IdentityCredential, fail: FailCallback): Promise<UserObject | null> {
-    return this.providerSignIn(credential, fail, 'google', (user) => user.email);
+    return this.providerSignIn(
+      credential,
+      fail,
+      'google',
+      (user) => user.email,
+      (user) => this.login(user.email, { credential }),
+    );
   }
 
   /** Facebook sign-in: as Google, with a replacement e-mail for a user without one. */
   facebookSign(credential: IdentityCredential, fail: FailCallback): Promise<UserObject | null> {
-    return this.providerSignIn(credential, fail, 'facebook', (user) => user.email ?? replacementEmail(user, config.facebookMailDomain));
+    return this.providerSignIn(
+      credential,
+      fail,
+      'facebook',
+      (user) => user.email ?? replacementEmail(user, config.facebookMailDomain),
+      (user) => this.login(user.email, { credential }),
+    );
+  }
+
+  /** Apple sign-in: signs in once, saves a record for a new user, and reads the record. */
+  appleSign(credential: IdentityCredential, fail: FailCallback): Promise<UserObject | null> {
+    return this.providerSignIn(
+      credential,
+      fail,
+      'apple',
+      (user) => user.email ?? replacementEmail(user, config.appleMailDomain),
+      (user) => this.getUser(user.uid),
+    );
   }
 
   private providerSignIn(
     credential: IdentityCredential,
     fail: FailCallback,
-    method: 'google' | 'facebook',
+    method: 'google' | 'facebook' | 'apple',
     savedEmail: (user: IdentityUser) => string | null,
+    readRecord: (user: IdentityUser) => Promise<UserObject | null>,
   ): Promise<UserObject | null> {
     return this.guarded(fail, async () => {
       const { user } = await this.firebaseAuth.signInWithCredential(credential);
@@ -467,29 +491,7 @@ export class FirebaseApi {
         return null;
       }
       if (lookUp.kind === 'absent') await this.saveUser(method, savedEmail(user), false, user.uid);
-      const record = await this.login(user.email, { credential });
-      if (!record) {
-        fail(NO_BACKEND_RECORD_TEXT);
-        return null;
-      }
-      return record;
-    });
-  }
-
-  /** Apple sign-in: signs in once, saves a record for a new user, and reads the record. */
-  appleSign(credential: IdentityCredential, fail: FailCallback): Promise<UserObject | null> {
-    return this.guarded(fail, async () => {
-      const { user } = await this.firebaseAuth.signInWithCredential(credential);
-      if (!user) return null;
-      const lookUp = await this.lookUpUser(user.uid);
-      if (lookUp.kind === 'failed') {
-        fail(messageOf(lookUp.error));
-        return null;
-      }
-      if (lookUp.kind === 'absent') {
-        await this.saveUser('apple', user.email ?? replacementEmail(user, config.appleMailDomain), false, user.uid);
-      }
-      const record = await this.getUser(user.uid);
+      const record = await readRecord(user);
       if (!record) {
         fail(NO_BACKEND_RECORD_TEXT);
         return null;
