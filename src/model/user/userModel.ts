@@ -353,7 +353,7 @@ export class UserModel extends ChangeNotifier {
     return this.exclusive(GOOGLE_FAILURE_PREFIX, fail, async () => {
       this.notifyListeners();
       const credential = await this.providers().google();
-      const record = credential ? await this.providerRecord(GOOGLE_FAILURE_PREFIX, fail, credential, 'google') : null;
+      const record = credential ? await this.providerRecord(GOOGLE_FAILURE_PREFIX, fail, credential, 'googleSign') : null;
       this.notifyListeners();
       if (record) await this.completeSignIn(record, 'Google', success);
       this.notifyListeners();
@@ -366,7 +366,7 @@ export class UserModel extends ChangeNotifier {
       this.notifyListeners();
       const credential = await this.providers().facebook();
       if (!credential) throw new Error(FACEBOOK_CANCELLED_TEXT);
-      const record = await this.providerRecord(FACEBOOK_FAILURE_PREFIX, fail, credential, 'facebook');
+      const record = await this.providerRecord(FACEBOOK_FAILURE_PREFIX, fail, credential, 'facebookSign');
       if (record) await this.completeSignIn(record, 'Facebook', success);
       this.notifyListeners();
     });
@@ -380,7 +380,7 @@ export class UserModel extends ChangeNotifier {
       const hashedNonce = await this.sha256ofString(rawNonce);
       const credential = await this.providers().apple({ rawNonce, hashedNonce });
       if (!credential) throw new Error(APPLE_CANCELLED_TEXT);
-      const record = await this.providerRecord(APPLE_FAILURE_PREFIX, fail, credential, 'apple');
+      const record = await this.providerRecord(APPLE_FAILURE_PREFIX, fail, credential, 'appleSign');
       if (record) {
         await this.finishSignIn(record);
         this.notifyListeners();
@@ -398,16 +398,10 @@ export class UserModel extends ChangeNotifier {
     prefix: string,
     fail: FailCallback,
     credential: IdentityCredential,
-    provider: 'google' | 'facebook' | 'apple',
+    sign: 'googleSign' | 'facebookSign' | 'appleSign',
   ): Promise<UserObject | null> {
     const tracked = UserModel.tracked(fail);
-    const sign =
-      provider === 'google'
-        ? this.services.googleSign.bind(this.services)
-        : provider === 'facebook'
-          ? this.services.facebookSign.bind(this.services)
-          : this.services.appleSign.bind(this.services);
-    const record = await sign(credential, tracked.fail);
+    const record = await this.services[sign](credential, tracked.fail);
     if (!record && !tracked.called()) safely(fail, prefix + NO_ACCOUNT_RECORD_TEXT);
     return record;
   }
