@@ -24,6 +24,7 @@ import {
   type KanjiPoolEntry,
 } from './quizGenerators';
 import type { Recap } from './recap';
+import { byOptionalOrder } from './rowReading';
 import type { SetGroup } from './setGroup';
 import { TranslatableString } from './translatableString';
 import type { Word } from './word';
@@ -384,8 +385,7 @@ export class LanguageModel extends ChangeNotifier {
     const attempt = this.readyAttempt;
     const sets = await this.services.getSetList();
     if (attempt !== this.readyAttempt) return;
-    // Sets without an order go last; the sort must not fail on them.
-    sets.sort((a, b) => (a.setOrder ?? Number.POSITIVE_INFINITY) - (b.setOrder ?? Number.POSITIVE_INFINITY) || 0);
+    sets.sort(byOptionalOrder((set) => set.setOrder));
     this.setList = sets;
     this.notifyListeners();
   }
