@@ -98,6 +98,18 @@ interface ChartPlan<C> {
   fill(question: Question, cell: C): void;
 }
 
+/** A listening question plays the cell's sound; candidates are only cells that have one. */
+function playCellSound(question: Question, cell: { sound?: string | null }): void {
+  question.media = cell.sound as string;
+  question.questionType = RecapQuestionType.AUDIO;
+}
+
+/** A reading question shows the letter and asks for its reading. */
+function showLetter(question: Question, letter: string): void {
+  question.questionText = letter;
+  question.questionType = RecapQuestionType.TEXT;
+}
+
 function generateFromChart<C extends { id?: string | null }>(
   chart: readonly C[],
   count: number,
@@ -174,33 +186,27 @@ export function generateKanaQuestions(
   random: RandomSource = getRandom(),
 ): Question[] {
   if (kind === QuizType.LISTENING) {
-    return generateFromChart(
+    return generateFromChart<KanaChartCell>(
       chart,
       count,
       {
         candidate: (cell) => isFilled(cell.sound) && kanaLetterOption(cell) !== undefined,
         option: kanaLetterOption,
         correct: (cell) => filterKatakanaAndHiragana(cell.japanLetter as string),
-        fill: (question, cell) => {
-          question.media = cell.sound as string;
-          question.questionType = RecapQuestionType.AUDIO;
-        },
+        fill: playCellSound,
       },
       random,
     );
   }
   if (!isReadingKind(kind)) return [];
-  return generateFromChart(
+  return generateFromChart<KanaChartCell>(
     chart,
     count,
     {
       candidate: (cell) => kanaReadingOption(cell) !== undefined && kanaReadingCorrect(cell) !== undefined,
       option: kanaReadingOption,
       correct: (cell) => kanaReadingCorrect(cell) as string,
-      fill: (question, cell) => {
-        question.questionText = cell.japanLetter as string;
-        question.questionType = RecapQuestionType.TEXT;
-      },
+      fill: (question, cell) => showLetter(question, cell.japanLetter as string),
     },
     random,
   );
@@ -215,33 +221,27 @@ export function generateHangulQuestions(
 ): Question[] {
   const lettered = (cell: HangulChartCell) => isFilled(cell.koreanLetter) && isFilled(cell.koreanLatin);
   if (kind === QuizType.LISTENING) {
-    return generateFromChart(
+    return generateFromChart<HangulChartCell>(
       chart,
       count,
       {
         candidate: (cell) => lettered(cell) && isFilled(cell.sound),
         option: (cell) => (lettered(cell) ? (cell.koreanLetter as string) : undefined),
         correct: (cell) => cell.koreanLetter as string,
-        fill: (question, cell) => {
-          question.media = cell.sound as string;
-          question.questionType = RecapQuestionType.AUDIO;
-        },
+        fill: playCellSound,
       },
       random,
     );
   }
   if (!isReadingKind(kind)) return [];
-  return generateFromChart(
+  return generateFromChart<HangulChartCell>(
     chart,
     count,
     {
       candidate: lettered,
       option: (cell) => (lettered(cell) ? (cell.koreanLatin as string) : undefined),
       correct: (cell) => cell.koreanLatin as string,
-      fill: (question, cell) => {
-        question.questionText = cell.koreanLetter as string;
-        question.questionType = RecapQuestionType.TEXT;
-      },
+      fill: (question, cell) => showLetter(question, cell.koreanLetter as string),
     },
     random,
   );
