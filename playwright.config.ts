@@ -104,6 +104,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Lesson pages play sounds and videos when they appear, as the installed app may.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },
