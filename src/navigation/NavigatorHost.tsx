@@ -7,6 +7,7 @@ import {
   type TargetAndTransition,
 } from 'motion/react';
 import {
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -90,7 +91,10 @@ function useLayerFocus(current: boolean, covered: boolean) {
 function RouteContent({ route }: { route: Route }) {
   return (
     <PresenceContext.Provider value={null}>
-      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {/* A screen whose code is still loading shows nothing for that moment rather than hiding the stack. */}
+        <Suspense fallback={null}>{route.content}</Suspense>
+      </RouteContext.Provider>
     </PresenceContext.Provider>
   );
 }

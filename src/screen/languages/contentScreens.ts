@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Language } from '../../model/language/language';
 import type { Phrasebook } from '../../model/language/phrasebook';
 import type { Word } from '../../model/language/word';
 
@@ -14,6 +15,12 @@ export interface ContentScreens {
   playAll: (props: { words: Word[] }) => ReactNode;
   /** The top page of a main language's phrasebook. */
   phrasebookCategories: (props: { phrasebook: Phrasebook }) => ReactNode;
+  /** The word grid tab of the lessons page; it reads "language" from the route that holds it. */
+  wordGrid: () => ReactNode;
+  /** The introduction card at the head of the lessons list (nothing when the sub-language has no introduction). */
+  introductionCard: (props: { language: Language }) => ReactNode;
+  /** The pager of a word's pictures and videos at the top of a word page. */
+  visualElements: (props: { word: Word }) => ReactNode;
 }
 
 const registered: Partial<ContentScreens> = {};
