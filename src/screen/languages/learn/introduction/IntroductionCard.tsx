@@ -14,7 +14,8 @@ export interface IntroductionElementProps {
   introduction: Introduction | undefined;
   language: Language;
   label: string;
-  onOpen: (introduction: Introduction) => void;
+  /** Runs on every tap; the opener decides whether there is anything to open. */
+  onOpen: () => void;
 }
 
 /** The card at the head of the lessons list; a tap before the introduction has arrived does nothing. */
@@ -24,9 +25,7 @@ export function IntroductionElement({ introduction, label, onOpen }: Introductio
       type="button"
       className="introduction-card"
       aria-disabled={introduction ? undefined : true}
-      onClick={() => {
-        if (introduction) onOpen(introduction);
-      }}
+      onClick={onOpen}
     >
       <img className="introduction-card-logo" src={assetUrl('assets/components/yaravo.png')} alt="" width={50} height={50} />
       <span className="introduction-card-label">{label}</span>

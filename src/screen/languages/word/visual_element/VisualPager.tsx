@@ -84,7 +84,7 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
       <div className="visual-pager-viewport" ref={setViewport}>
         <div className="visual-pager-track">
           {pageKeys.map((key, i) => (
-            <div key={key} className="visual-pager-page" role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`}>
+            <div key={key} className="visual-pager-page" data-page-key={key} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`}>
               {visible.has(i) ? renderPage(i) : null}
             </div>
           ))}
