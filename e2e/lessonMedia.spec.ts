@@ -84,7 +84,7 @@ test.describe('kana audio charts', () => {
       await signIn(page);
       await openChartFromMenu(page, 'Japanese', name, route);
       expect(await screens(page)).toContain(`${name} Audio Charts`);
-      expect(await events(page)).toContain(event);
+      await expect.poll(() => events(page)).toContain(event);
 
       const cells = asset<{ data: KanaCell[] }>(file).data;
       const groups = [...new Set(cells.map((c) => c.chart))];
@@ -148,7 +148,7 @@ test('hangul chart: each syllable plays its own sound, readings stay silent and 
   await signIn(page);
   await openChartFromMenu(page, 'Korean', 'Hangul', '/korean_audio_chart');
   expect(await screens(page)).toContain('Hangul Audio Charts');
-  expect(await events(page)).toContain('korean_audio_charts_opened');
+  await expect.poll(() => events(page)).toContain('korean_audio_charts_opened');
 
   const table = page.locator('.hangul-chart-table');
   await expect(table.locator('tr')).toHaveCount(2 + 28);
@@ -164,11 +164,48 @@ test('hangul chart: each syllable plays its own sound, readings stay silent and 
   expect(errors).toEqual([]);
 });
 
+test('Arabic chart: four headings over the letters laid out column by column, each playing its own sound', async ({ page }) => {
+  interface ArabicCell {
+    letter: string;
+    sound: string;
+  }
+  const cells = asset<{ data: ArabicCell[] }>('audio_chart_ar.json').data;
+  const errors = await openHome(page);
+  await signIn(page);
+  // No control of the app opens this page (home opens the Arabic lessons directly): it is opened by its name.
+  await page.evaluate(() => window.__yaravoNavigator?.open?.('/arabic_audio_chart'));
+  await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/arabic_audio_chart']);
+  await expect.poll(() => events(page)).toContain('arabic_audio_charts_opened');
+  await expect(page.locator('.arabic-chart-header span')).toHaveText(['Basic', 'Fatha', 'Kasra', 'Damma']);
+
+  const rows = cells.length / 4;
+  const expectedRows = Array.from({ length: rows }, (_, i) => [0, 1, 2, 3].map((column) => cells[i + column * rows].letter));
+  const shownRows = await page
+    .locator('.arabic-chart-table tr')
+    .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent)));
+  expect(shownRows).toEqual(expectedRows);
+  await expect(page.locator('.arabic-chart-table .chart-cell-button').first()).toHaveAttribute('dir', 'rtl');
+
+  const expectedSounds = expectedRows.flatMap((_, i) => [0, 1, 2, 3].map((column) => mediaUrl(cells[i + column * rows].sound)));
+  await expectTapsToPlay(page, '.arabic-chart-table .chart-cell-button', expectedSounds);
+  await clearMedia(page);
+  await page.locator('.arabic-chart-header span').first().click();
+  expect(await media(page, 'audio')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('a guest opening a chart gets the sign-in sheet', async ({ page }) => {
   await openHome(page);
   await openSubLanguageMenu(page, 'Korean', 'Hangul');
   await page.locator('.sublanguage-menu').getByRole('button', { name: 'Audio Chart' }).click();
   await expect(page.locator('.sign-in-sheet')).toBeVisible();
+  await expect(page.locator('.audio-chart')).toHaveCount(0);
+
+  await page.goto('/');
+  await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 20_000 });
+  await page.evaluate(() => window.__yaravoNavigator?.open?.('/arabic_audio_chart'));
+  await expect(page.locator('.sign-in-sheet')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/homepage', null]);
   await expect(page.locator('.audio-chart')).toHaveCount(0);
 });
 

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import type { AppNavigator } from './navigator';
 
 /** What browser tests may read of the navigator: names and kinds, never the routes themselves. */
@@ -6,6 +7,11 @@ export interface NavigatorDebugView {
   readonly names: readonly (string | null)[];
   readonly kinds: readonly string[];
   readonly length: number;
+  /**
+   * Development and emulator builds only: opens a named route that takes no arguments, through the same sign-in
+   * gate as every other opening. Browser tests use it for pages that no control of the app opens.
+   */
+  readonly open?: (name: string) => void;
 }
 
 declare global {
@@ -14,7 +20,7 @@ declare global {
   }
 }
 
-/** Shows the stack to browser tests as a read-only view. */
+/** Shows the stack to browser tests as a read-only view; test builds add the opener. */
 export function exposeNavigator(navigator: AppNavigator): void {
   if (typeof window === 'undefined') return;
   const view: NavigatorDebugView = Object.freeze({
@@ -27,6 +33,9 @@ export function exposeNavigator(navigator: AppNavigator): void {
     get length() {
       return navigator.routes.length;
     },
+    ...(import.meta.env.DEV || config.authEmulatorHost !== ''
+      ? { open: (name: string) => void navigator.openNamed(name) }
+      : {}),
   });
   Object.defineProperty(window, '__yaravoNavigator', { value: view, configurable: true, writable: false });
 }
