@@ -1,6 +1,7 @@
 import type { AudioChartElement } from '../../../model/language/audioChartElement';
 import { useLanguageModel } from '../../../model/modelContext';
 import { useAudioPlayer, type AudioFactory } from '../../shared/audioPlayer';
+import { useStopWhenCovered } from '../useRouteCovered';
 import { AudioChartFrameView, playChartSound, useAudioChartPage, type AudioChartTexts } from './AudioChartFrame';
 import { ARABIC_HEADERS, arabicRows } from './chartLayout';
 
@@ -19,6 +20,7 @@ export interface ArabicAudioChartViewProps {
  */
 export function ArabicAudioChartView({ list, texts, audioFactory, ...actions }: ArabicAudioChartViewProps) {
   const player = useAudioPlayer(audioFactory);
+  useStopWhenCovered(player);
   const rows = arabicRows(list);
   return (
     <AudioChartFrameView texts={texts} className="arabic-audio-chart" {...actions}>

@@ -28,7 +28,7 @@ afterEach(() => {
 
 /** Audio elements that start at once and remember every source they were asked to play. */
 function audioFactory() {
-  const made: { plays: string[] }[] = [];
+  const made: { plays: string[]; pauses: number }[] = [];
   const factory: AudioFactory = () => {
     const audio = Object.assign(new EventTarget(), {
       src: '',
@@ -36,11 +36,14 @@ function audioFactory() {
       ended: false,
       preload: '',
       plays: [] as string[],
+      pauses: 0,
       play() {
         audio.plays.push(audio.src);
         return Promise.resolve();
       },
-      pause() {},
+      pause() {
+        audio.pauses += 1;
+      },
       load() {},
       removeAttribute(name: string) {
         if (name === 'src') audio.src = '';
@@ -201,7 +204,7 @@ describe('chart pages in the app', () => {
         </NavigatorContext.Provider>
       </ModelsProvider>,
     );
-    return { languageModel, view };
+    return { languageModel, view, navigator };
   }
 
   it.each([
@@ -217,6 +220,16 @@ describe('chart pages in the app', () => {
     first.view.unmount();
     openPage(page);
     expect(count()).toBe(before + 2);
+  });
+
+  it('stops its sound as soon as another page covers it', async () => {
+    const audio = audioFactory();
+    const letters = ['ا', 'ب', 'ت', 'ث'].map((letter) => Object.assign(new AudioChartElement(), { letter, sound: `${HOST}/${letter}.mp3` }));
+    const { navigator } = openPage(<ArabicAudioChartView list={letters} texts={texts} {...actions} audioFactory={audio.factory} />);
+    await tap(screen.getByRole('button', { name: 'ب' }));
+    expect(audio.made[0].pauses).toBe(0);
+    act(() => void navigator.push(new StandardPageRoute(<p />)));
+    expect(audio.made[0].pauses).toBe(1);
   });
 
   it('fills in when the charts arrive after the page opened', () => {

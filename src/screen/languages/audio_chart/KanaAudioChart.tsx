@@ -1,6 +1,7 @@
 import type { JapanAudioChartElement } from '../../../model/language/audioChartElement';
 import { useLanguageModel } from '../../../model/modelContext';
 import { useAudioPlayer, type AudioFactory } from '../../shared/audioPlayer';
+import { useStopWhenCovered } from '../useRouteCovered';
 import { AudioChartFrameView, playChartSound, useAudioChartPage, type AudioChartTexts } from './AudioChartFrame';
 import { kanaBasicSoundUrl, kanaGroups, kanaTable } from './chartLayout';
 
@@ -17,6 +18,7 @@ export interface TableAudioChartsProps {
  */
 export function TableAudioCharts({ name, cells, playSoundLabel, audioFactory }: TableAudioChartsProps) {
   const player = useAudioPlayer(audioFactory);
+  useStopWhenCovered(player);
   const table = kanaTable(name, cells);
   const play = (url: string | undefined) => void playChartSound(player, url);
   const yoonClass = table.isYoon ? ' kana-letter-yoon' : '';

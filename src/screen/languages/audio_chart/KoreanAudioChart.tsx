@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import type { KoreanAudioChartElement } from '../../../model/language/audioChartElement';
 import { useLanguageModel } from '../../../model/modelContext';
 import { useAudioPlayer, type AudioFactory } from '../../shared/audioPlayer';
+import { useStopWhenCovered } from '../useRouteCovered';
 import { AudioChartFrameView, playChartSound, useAudioChartPage, type AudioChartTexts } from './AudioChartFrame';
 import { hangulTable, readingLines } from './chartLayout';
 
@@ -31,6 +32,7 @@ function Reading({ latin }: { latin: string | undefined }) {
  */
 export function KoreanAudioChartView({ list, texts, audioFactory, ...actions }: KoreanAudioChartViewProps) {
   const player = useAudioPlayer(audioFactory);
+  useStopWhenCovered(player);
   const table = hangulTable(list);
   return (
     <AudioChartFrameView texts={texts} className="korean-audio-chart" {...actions}>

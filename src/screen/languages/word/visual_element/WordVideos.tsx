@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { WordVisualElement } from '../../../../model/language/wordParts';
 import { useTexts } from '../../../shared/useTexts';
 import { LoadingAnimation } from './LoadingAnimation';
-import { useRouteCovered } from './useRouteCovered';
+import { useRouteCovered } from '../../useRouteCovered';
 import { VideoController, type VideoElementFactory } from './videoController';
 import './visualElements.css';
 

@@ -1,5 +1,5 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { NavigatorContext, RouteContext } from '../../../../navigation/navigatorContext';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from '../../navigation/navigatorContext';
 
 const never = () => () => undefined;
 
@@ -17,4 +17,12 @@ export function useRouteCovered(): boolean {
     return routes[routes.length - 1] !== route;
   };
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Stops the player's sound as soon as its page is covered or closed, before the page has left the screen. */
+export function useStopWhenCovered(player: { stop(): void }): void {
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (covered) player.stop();
+  }, [covered, player]);
 }
