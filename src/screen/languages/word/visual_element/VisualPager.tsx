@@ -80,7 +80,21 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
   }, [api, refresh]);
 
   return (
-    <div className={`visual-pager${className ? ` ${className}` : ''}`} role="region" aria-roledescription="carousel" aria-label={label}>
+    <div
+      className={`visual-pager${className ? ` ${className}` : ''}`}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      // Without arrows on screen, the keyboard's arrow keys turn the pages.
+      tabIndex={count > 1 ? 0 : undefined}
+      onKeyDown={(event) => {
+        if (!api || event.target !== event.currentTarget) return;
+        if (event.key === 'ArrowRight') api.scrollNext();
+        else if (event.key === 'ArrowLeft') api.scrollPrev();
+        else return;
+        event.preventDefault();
+      }}
+    >
       <div className="visual-pager-viewport" ref={setViewport}>
         <div className="visual-pager-track">
           {pageKeys.map((key, i) => (
