@@ -49,7 +49,7 @@ export function browserShareEnvironment(): ShareEnvironment {
 export async function capturePicture(node: HTMLElement): Promise<Blob | null> {
   try {
     const { toBlob } = await import('html-to-image');
-    return await toBlob(node, { pixelRatio: Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1)), preferredFontFormat: 'woff2' });
+    return await toBlob(node, { pixelRatio: Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1)) });
   } catch (error) {
     console.warn('The result picture could not be made:', error instanceof Error ? error.message : String(error));
     return null;
