@@ -143,6 +143,22 @@ test('a restart while a stopped run still waits plays one run only', async ({ pa
   expect(await mediaUrls(page)).toEqual(japaneseGreetings);
 });
 
+test('leaving the list during play-all plays no further phrase, and the open phrase shows open again', async ({ page, request }) => {
+  await learnerAtHome(page, request);
+  let list = await openPhrases(page, 'Japanese', 'Greetings', 'Everyday greetings');
+  await clearMedia(page);
+  await list.getByRole('button', { name: 'Play all' }).click();
+  await expect.poll(() => mediaUrls(page), { timeout: 6000 }).toEqual(japaneseGreetings.slice(0, 1));
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/homepage', null, null, null]);
+  await page.waitForTimeout(5000);
+  expect(await mediaUrls(page)).toEqual(japaneseGreetings.slice(0, 1));
+  await page.locator('.phrasebook-subcategories').getByRole('button', { name: 'Everyday greetings', exact: true }).click();
+  list = page.locator('.phrases');
+  await expect(list.getByRole('button', { name: 'Good morning' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(list.locator('.phrase-panel-open')).toHaveCount(1);
+});
+
 test('favourites marked and unmarked on the tiles show in the favourites list and survive a reload', async ({ page, request }) => {
   test.setTimeout(90_000);
   const errors = await learnerAtHome(page, request);

@@ -4,6 +4,9 @@ import { useModelRegistry } from '../../../model/modelContext';
 import { useAudioPlayer } from '../../shared/audioPlayer';
 import { usePhrasePlayAll, useRefresh, type PhrasePlayAllControls } from './usePhrasePlayAll';
 
+/** The phrase players' rule: a sound playing when its page or tile goes away runs to its end. */
+export const LET_SOUND_FINISH = { letSoundFinish: true } as const;
+
 export interface PhraseScreen {
   run: PhrasePlayAllControls;
   /** A panel header: opens or closes the phrase and draws the screen again. */
@@ -19,7 +22,8 @@ export interface PhraseScreen {
  */
 export function usePhraseScreen(): PhraseScreen {
   const registry = useModelRegistry();
-  const player = useAudioPlayer();
+  // Leaving the page ends the run, but the phrase that is playing is heard to its end.
+  const player = useAudioPlayer(undefined, LET_SOUND_FINISH);
   const refresh = useRefresh();
   const run = usePhrasePlayAll(player, refresh);
   const { handToggled } = run;

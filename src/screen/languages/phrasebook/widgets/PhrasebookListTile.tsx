@@ -6,6 +6,7 @@ import { HeartIcon } from '../../../shared/icons';
 import { LangText } from '../../../shared/scriptText';
 import { useTapGuard } from '../../../shared/useTapGuard';
 import { assetUrl } from '../../assets';
+import { LET_SOUND_FINISH } from '../usePhraseScreen';
 import { useRefresh } from '../usePhrasePlayAll';
 import { PauseIcon } from './phraseIcons';
 
@@ -43,7 +44,7 @@ function useShown() {
  * The tile plays on a player of its own, which only its play control shows.
  */
 export function PhrasebookListTile({ phrase, languageIndex, texts, onFavoriteChange, compact }: PhrasebookListTileProps) {
-  const player = useAudioPlayer();
+  const player = useAudioPlayer(undefined, LET_SOUND_FINISH);
   const playerState = usePlayerState(player);
   const refresh = useRefresh();
   const shown = useShown();
