@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhrasebookPhrase } from '../../../model/language/phrasebook';
 import { StandardPageRoute } from '../../../navigation/routes';
@@ -130,6 +131,31 @@ describe('phrase list', () => {
     fireEvent.click(stop);
     expect(screen.getByRole('button', { name: 'Play all' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Stop playing' })).toBeNull();
+  });
+
+  it('under strict mode, play-all opens and plays each phrase in turn on one player', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    try {
+      const list = phrases('1', '2');
+      const harness = createHarness();
+      signIn(harness.userModel);
+      harness.pushPage('/homepage');
+      const route = new StandardPageRoute(<Phrases />, { name: '/phrases', arguments: { phrase_list: list, title: 'Travel' } });
+      void harness.navigator.push(route);
+      harness.mount(route, <StrictMode><Phrases /></StrictMode>);
+      fireEvent.click(screen.getByRole('button', { name: 'Play all' }));
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      expect(header('Phrase 1').getAttribute('aria-expanded')).toBe('true');
+      expect(audio.played).toEqual([list[0].phraseAudio]);
+      act(() => audio.finishAll());
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      expect(audio.played).toEqual([list[0].phraseAudio, list[1].phraseAudio]);
+      expect(audio.elementCount()).toBe(1);
+      expect([header('Phrase 1'), header('Phrase 2')].map((button) => button.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
+      expect(screen.getByRole('button', { name: 'Play all' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the heart opens the favourites over the very list shown', () => {

@@ -19,6 +19,8 @@ export function stubAudio() {
   const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   return {
     played,
+    /** How many audio elements have played so far. */
+    elementCount: () => elements.size,
     finishAll: () => {
       for (const element of elements) element.dispatchEvent(new Event('ended'));
     },
