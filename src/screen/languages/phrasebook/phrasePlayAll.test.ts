@@ -175,11 +175,14 @@ describe('play-all run', () => {
   });
 
   it('leaving the screen ends the run: nothing more plays and the open phrase stays open', async () => {
-    const { run, urls, refresh } = setUp();
+    const { run, urls, refresh, playing } = setUp();
     const first = phrase('1');
-    void run.start([first, phrase('2')]);
+    const done = run.start([first, phrase('2')]);
     await vi.advanceTimersByTimeAsync(3000);
     run.detach();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(playing).toEqual([true]);
     const refreshes = refresh.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(urls()).toEqual(['1.mp3']);

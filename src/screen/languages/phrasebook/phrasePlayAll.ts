@@ -25,7 +25,10 @@ export class PhrasePlayAll {
   private token = 0;
   private shown = false;
   private running = false;
+  /** The closing timers of open phrases. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The pauses runs are waiting in, with what ends each early. */
+  private readonly pauses = new Map<ReturnType<typeof setTimeout>, () => void>();
   /** The run that last opened each phrase; only that run's timer may close it again. */
   private readonly openedBy = new Map<PhrasebookPhrase, number>();
 
@@ -33,10 +36,6 @@ export class PhrasePlayAll {
     private readonly player: Player,
     private readonly host: PlayAllHost,
   ) {}
-
-  get isPlaying(): boolean {
-    return this.running;
-  }
 
   /** The screen is shown; steps may change it. */
   attach(): void {
@@ -51,6 +50,12 @@ export class PhrasePlayAll {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.openedBy.clear();
+    // A waiting run wakes at once and finds its screen gone.
+    for (const [timer, wake] of this.pauses) {
+      clearTimeout(timer);
+      wake();
+    }
+    this.pauses.clear();
   }
 
   /**
@@ -135,10 +140,10 @@ export class PhrasePlayAll {
   private delay(): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.timers.delete(timer);
+        this.pauses.delete(timer);
         resolve();
       }, PLAY_ALL_STEP_MS);
-      this.timers.add(timer);
+      this.pauses.set(timer, resolve);
     });
   }
 
