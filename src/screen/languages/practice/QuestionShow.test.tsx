@@ -163,6 +163,15 @@ describe('the question page', () => {
     expect(document.body.textContent).not.toContain('secret');
   });
 
+  it('lets a sound question\'s sound run to its end when the page goes', () => {
+    vi.spyOn(AudioPlayer.prototype, 'play').mockResolvedValue(1);
+    const finishing = vi.spyOn(AudioPlayer.prototype, 'releaseAfterSound');
+    const view = show(question({ questionType: RecapQuestionType.AUDIO, media: 'https://media.test/ka.mp3' }));
+    finishing.mockClear();
+    view.unmount();
+    expect(finishing).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a sound question without a sound', { questionType: RecapQuestionType.AUDIO, media: undefined }],
     ['a text question without a text', { questionType: RecapQuestionType.TEXT, questionText: undefined }],

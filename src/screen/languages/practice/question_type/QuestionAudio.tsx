@@ -14,12 +14,12 @@ export interface QuestionAudioProps {
 
 /**
  * A question asked by its sound, played when the question appears and at each tap on the loudspeaker. It shows
- * no text. A question without a sound plays nothing. The player belongs to the question and stops with it, so
- * the next question's sound never plays over this one.
+ * no text. A question without a sound plays nothing. Moving on does not cut a sound short: the player is let go
+ * once its sound has ended.
  */
 export function QuestionAudio({ question, answerCallback, checkCallback, isFlashCard }: QuestionAudioProps) {
   const text = useTexts();
-  const player = useAudioPlayer();
+  const player = useAudioPlayer(undefined, { letSoundFinish: true });
   const media = question.media ?? '';
 
   const playQuestion = useCallback(() => {
