@@ -173,7 +173,7 @@ test('Arabic chart: four headings over the letters laid out column by column, ea
   const errors = await openHome(page);
   await signIn(page);
   // No control of the app opens this page (home opens the Arabic lessons directly): it is opened by its name.
-  await page.evaluate(() => window.__yaravoNavigator?.open?.('/arabic_audio_chart'));
+  await page.evaluate(() => window.__yaravoNavigator?.openNamed('/arabic_audio_chart'));
   await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/arabic_audio_chart']);
   await expect.poll(() => events(page)).toContain('arabic_audio_charts_opened');
   await expect(page.locator('.arabic-chart-header span')).toHaveText(['Basic', 'Fatha', 'Kasra', 'Damma']);
@@ -203,7 +203,7 @@ test('a guest opening a chart gets the sign-in sheet', async ({ page }) => {
 
   await page.goto('/');
   await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 20_000 });
-  await page.evaluate(() => window.__yaravoNavigator?.open?.('/arabic_audio_chart'));
+  await page.evaluate(() => window.__yaravoNavigator?.openNamed('/arabic_audio_chart'));
   await expect(page.locator('.sign-in-sheet')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/homepage', null]);
   await expect(page.locator('.audio-chart')).toHaveCount(0);

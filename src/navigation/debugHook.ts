@@ -1,17 +1,16 @@
-import { config } from '../config';
 import type { AppNavigator } from './navigator';
 
-/** What browser tests may read of the navigator: names and kinds, never the routes themselves. */
+/** What browser tests may see of the navigator (names and kinds, never the routes themselves) and do with it. */
 export interface NavigatorDebugView {
   /** Route names bottom first; a route pushed as a component has null. */
   readonly names: readonly (string | null)[];
   readonly kinds: readonly string[];
   readonly length: number;
   /**
-   * Development and emulator builds only: opens a named route that takes no arguments, through the same sign-in
-   * gate as every other opening. Browser tests use it for pages that no control of the app opens.
+   * Opens a route of the table by name, without arguments, as the developer menu does; the sign-in rule of the
+   * table applies. Lets browser tests reach pages that no screen links to.
    */
-  readonly open?: (name: string) => void;
+  openNamed(name: string): void;
 }
 
 declare global {
@@ -20,7 +19,7 @@ declare global {
   }
 }
 
-/** Shows the stack to browser tests as a read-only view; test builds add the opener. */
+/** Shows the stack to browser tests as a read-only view. */
 export function exposeNavigator(navigator: AppNavigator): void {
   if (typeof window === 'undefined') return;
   const view: NavigatorDebugView = Object.freeze({
@@ -33,9 +32,9 @@ export function exposeNavigator(navigator: AppNavigator): void {
     get length() {
       return navigator.routes.length;
     },
-    ...(import.meta.env.DEV || config.authEmulatorHost !== ''
-      ? { open: (name: string) => void navigator.openNamed(name) }
-      : {}),
+    openNamed(name: string) {
+      void navigator.openNamed(String(name));
+    },
   });
   Object.defineProperty(window, '__yaravoNavigator', { value: view, configurable: true, writable: false });
 }
