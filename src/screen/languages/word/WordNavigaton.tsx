@@ -29,6 +29,7 @@ type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
 const NO_PAGES: readonly FlowItem[] = [];
 
 export interface SetPagerTexts extends ContentAppBarLabels {
+  close: string;
   feedback: string;
   progress: string;
 }
@@ -79,7 +80,7 @@ export function RecapBar({ step, texts, onClose, onFeedback }: RecapBarProps) {
   return (
     <ContentAppBar
       className="recap-bar"
-      labels={texts}
+      labels={{ ...texts, back: texts.close }}
       leadingIcon="close"
       onBack={onClose}
       middle={
@@ -143,6 +144,7 @@ export function WordNavigaton() {
     back: text('back'),
     favorites: text('favorites'),
     settings: text('settings'),
+    close: text('close'),
     feedback: text('feedback'),
     progress: text('recap_progress'),
   };
