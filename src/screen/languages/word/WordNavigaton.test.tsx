@@ -29,12 +29,12 @@ function recap(recapId: string, order: number): Recap {
   return Recap.fromMysqlDatabase(recapRow({ recap_id: recapId, set_id: '41', recap_order: String(order) }));
 }
 
-async function openPager(words: Word[], recaps: Recap[], isStarterSet = false) {
+async function openPager(words: Word[], recaps: Recap[], isStarterSet = false, strict = false) {
   const set = Object.assign(new SetGroup(), { setId: '41', languageId: '4', isStarterSet, wordList: words, recapList: recaps });
   for (const item of [...words, ...recaps]) item.setGroup = set;
   await set.setFlow();
   stubMediaPlayback();
-  const harness = lessonsHarness({ sets: [set] });
+  const harness = lessonsHarness({ sets: [set], strict });
   harness.languageModel.wordList.push(...words);
   harness.languageModel.recapList.push(...recaps);
   harness.open(<p>lessons</p>, undefined, '/learn_navigation');
@@ -71,6 +71,17 @@ describe('set pager', () => {
     expect(document.querySelectorAll('.word-navigation-page')).toHaveLength(3);
     // Only the page in view is built.
     expect(document.querySelectorAll('.word-navigation-page .word-screen')).toHaveLength(1);
+  });
+
+  it('under strict mode reports itself once and shows one hint', async () => {
+    Global.analytics.clear();
+    snackBars.clear();
+    const shown = vi.spyOn(snackBars, 'show');
+    await openPager([word('w1')], [], false, true);
+    expect(Global.analytics.screens()).toEqual(['World Navigation Page']);
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('a word without a written form has the empty text as its bar title', async () => {

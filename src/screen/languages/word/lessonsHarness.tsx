@@ -2,7 +2,7 @@
 // calls jsdom lacks. Imported only by tests.
 import { act, render } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { createMemoryStorage, resetPreferenceStore } from '../../../helper/platform/preferences';
 import { SharedPrefrence } from '../../../helper/sharedPrefrence';
@@ -85,8 +85,11 @@ export interface LessonsHarness {
   pop: () => void;
 }
 
-/** Models with the built-in catalogue; `sets` go into the sub-languages of their ids and the model's set list. */
-export function lessonsHarness(options: { sets?: SetGroup[]; languageIndex?: number } = {}): LessonsHarness {
+/**
+ * Models with the built-in catalogue; `sets` go into the sub-languages of their ids and the model's set list.
+ * `strict` renders the stack under strict mode.
+ */
+export function lessonsHarness(options: { sets?: SetGroup[]; languageIndex?: number; strict?: boolean } = {}): LessonsHarness {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   resetPreferenceStore(createMemoryStorage());
   clearMediaRequests();
@@ -123,11 +126,13 @@ export function lessonsHarness(options: { sets?: SetGroup[]; languageIndex?: num
     act(() => void navigator.push(route));
     if (!rendered) {
       rendered = true;
-      render(
+      const host = (
         <ModelsProvider registry={registry}>
           <NavigatorHost navigator={navigator} />
-        </ModelsProvider>,
+        </ModelsProvider>
       );
+      // The app runs under strict mode: effects run, are cleaned up and run again in development.
+      render(options.strict ? <StrictMode>{host}</StrictMode> : host);
     }
     return route;
   };

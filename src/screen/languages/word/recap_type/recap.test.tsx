@@ -8,7 +8,7 @@ import { SetGroup } from '../../../../model/language/setGroup';
 import { recapRow, wrongAnswerDescJson } from '../../../../model/language/testFixtures';
 import { ModalBottomSheetRoute } from '../../../../navigation/routes';
 import { resultBandSound, type ResultBand } from '../../../shared/resultBand';
-import { lessonsHarness, playedSounds, prepareLessonScreens, stubMediaPlayback } from '../lessonsHarness';
+import { lessonsHarness, playedSounds, prepareLessonScreens, storeInterfaceLanguage, stubMediaPlayback } from '../lessonsHarness';
 import { RecapResultScreen, RecapResultView } from './RecapResultScreen';
 import { RecapShowWidget } from './RecapShowWidget';
 
@@ -19,9 +19,9 @@ function recapOf(overrides: Record<string, unknown> = {}): Recap {
   return Recap.fromMysqlDatabase(recapRow(overrides));
 }
 
-function showRecap(recap: Recap, place: { index?: number; lastIndex?: number } = {}) {
+function showRecap(recap: Recap, place: { index?: number; lastIndex?: number; strict?: boolean } = {}) {
   stubMediaPlayback();
-  const harness = lessonsHarness();
+  const harness = lessonsHarness({ strict: place.strict });
   const callbacks = { nextCallback: vi.fn(), backCallback: vi.fn(), showResultCallback: vi.fn() };
   harness.open(<RecapShowWidget recap={recap} index={place.index ?? 0} lastIndex={place.lastIndex ?? 1} {...callbacks} />, undefined, '/word_navigation');
   const sheet = () => document.querySelector('.answer-sheet');
@@ -177,6 +177,29 @@ describe('recap page', () => {
     expect(stack()).toEqual(['page:/word_navigation']);
   });
 
+  it.each([
+    ['English and Spanish content', true, '¿Cómo se lee あ?', ['a (es)', 'i (es)', 'u (es)'], 'a (es)'],
+    ['English content only', false, 'How is あ read?', ['a', 'e', 'i', 'u'], 'a'],
+  ])('with Spanish stored and %s, question, options and judgement come from one content', async (_name, bilingual, question, offered, right) => {
+    stubMediaPlayback();
+    const harness = lessonsHarness();
+    await storeInterfaceLanguage(2);
+    const recap = recapOf();
+    if (bilingual) {
+      recap.translateableContent.push(
+        Recap.fromMysqlDatabase(
+          recapRow({ app_language: '2', question_text: '¿Cómo se lee あ?', correct_answer: 'a (es)', wrong_answer_list: JSON.stringify(['i (es)', 'u (es)']) }),
+        ).translateableContent[0],
+      );
+    }
+    harness.open(<RecapShowWidget recap={recap} index={0} lastIndex={1} nextCallback={vi.fn()} backCallback={vi.fn()} showResultCallback={vi.fn()} />);
+    await waitFor(() => expect(document.querySelector('.recap-question')?.textContent).toBe(question));
+    await waitFor(() => expect(options().sort()).toEqual(offered));
+    fireEvent.click(screen.getByRole('button', { name: right }));
+    await waitFor(() => expect(document.querySelector('.answer-sheet-right')).toBeTruthy());
+    expect(recap.isTrue).toBe(true);
+  });
+
   it('back runs the back action', () => {
     const { backCallback } = showRecap(recapOf());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -209,6 +232,14 @@ describe('recap questions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Play the question' }));
     await waitFor(() => expect(playedSounds()).toEqual([url, url]));
     expect(screen.getByText('Which one?')).toBeTruthy();
+  });
+
+  it('under strict mode an audio question still plays once as it appears', async () => {
+    showRecap(recapOf({ question_type: 'audio', media_url: '/uploads/recap/q.mp3' }), { strict: true });
+    await waitFor(() => expect(playedSounds()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(playedSounds()).toHaveLength(1);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
   });
 
   it('an audio question with an empty media path plays nothing', async () => {
@@ -244,10 +275,10 @@ describe('recap result', () => {
     expect(document.querySelector('.recap-result-score')?.textContent).toBe('You got 3 out of 5 right');
   });
 
-  function openResult(correct: number, total: number, isStarterSet: boolean) {
+  function openResult(correct: number, total: number, isStarterSet: boolean, strict = false) {
     stubMediaPlayback();
     Global.analytics.clear();
-    const harness = lessonsHarness();
+    const harness = lessonsHarness({ strict });
     const setGroup = Object.assign(new SetGroup(), { setId: '41', languageId: '4', isStarterSet });
     const retry = vi.fn((sheet) => harness.navigator.removeRoute(sheet));
     const complete = vi.fn((sheet) => harness.navigator.removeRoute(sheet));
@@ -272,6 +303,15 @@ describe('recap result', () => {
     expect(Global.analytics.events()).toEqual([{ name: event, parameters: { set_id: '41', language_id: '4' } }]);
     expect(document.querySelector('.recap-result-message')?.textContent).toBe(message);
     expect(document.querySelector('.recap-result-score')?.textContent).toBe(`You got ${correct} out of ${total} right`);
+  });
+
+  it('under strict mode the result still reports once and plays its sound once', async () => {
+    openResult(3, 3, false, true);
+    await waitFor(() => expect(playedSounds()).toEqual([resultBandSound(1)]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(playedSounds()).toHaveLength(1);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
+    expect(Global.analytics.events()).toHaveLength(1);
   });
 
   it('the close icon closes only the sheet, and the actions run once on a double tap', async () => {
