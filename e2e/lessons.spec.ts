@@ -172,11 +172,19 @@ test('swiping moves word pages only; back from the first recap returns to the la
   await swipe(page, 'previous');
   await page.waitForTimeout(500);
   expect(await pagerIndex(page)).toBe(0);
+  // The arrow keys turn word pages too.
+  await page.locator('.word-bar').getByRole('button', { name: 'Favorites' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => pagerIndex(page)).toBe(1);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => pagerIndex(page)).toBe(0);
   for (let i = 0; i < 5; i += 1) await swipeToNext(page);
   expect(await onRecap(page)).toBe(true);
   await expect(page.locator('.recap-bar [role="progressbar"]')).toHaveAttribute('aria-valuenow', '0');
   await swipe(page);
   await swipe(page, 'previous');
+  await page.locator('.recap-bar').getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('ArrowLeft');
   await page.waitForTimeout(600);
   expect(await pagerIndex(page)).toBe(5);
 

@@ -1,5 +1,5 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Global } from '../../../helper/global';
 import { Recap } from '../../../model/language/recap';
 import type { FlowItem, SetGroup } from '../../../model/language/setGroup';
@@ -228,6 +228,13 @@ export function WordNavigaton() {
 
   const onBack = () => closeScreen(navigator);
 
+  // The arrow keys turn word pages as a swipe does, for learners without a touch screen; recap pages stay put.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isWordPageRef.current || !atRest() || event.target instanceof HTMLInputElement) return;
+    if (event.key === 'ArrowRight') embla?.scrollNext();
+    else if (event.key === 'ArrowLeft') embla?.scrollPrev();
+  };
+
   if (pages.length === 0) return <EmptySetPager texts={texts} onBack={onBack} />;
 
   const item = pages[currentIndex];
@@ -261,7 +268,11 @@ export function WordNavigaton() {
   const lastIndex = recaps.length - 1;
   const [lo, hi] = inView;
   return (
-    <div className={`word-navigation${isWordPage ? ' word-navigation-word' : ' word-navigation-recap'}`} data-index={currentIndex}>
+    <div
+      className={`word-navigation${isWordPage ? ' word-navigation-word' : ' word-navigation-recap'}`}
+      data-index={currentIndex}
+      onKeyDown={onKeyDown}
+    >
       {bar}
       <div className="word-navigation-viewport" ref={viewportRef}>
         <div className="word-navigation-container">
