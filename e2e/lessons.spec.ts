@@ -307,3 +307,37 @@ for (const subLanguage of ['Arabic', 'Hiragana', 'Katakana', 'Kanji', 'Hangul'] 
     expect(errors).toEqual([]);
   });
 }
+
+for (const [label, viewport] of [
+  ['a 320 px phone', { width: 320, height: 568 }],
+  ['a tablet', { width: 820, height: 1180 }],
+] as const) {
+  test(`the lessons, word, recap and result pages fit ${label} without sideways scrolling`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openHome(page);
+    const fits = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.lessons-body, .word-screen-body, .recap-page, .nav-sheet')].every(
+          (el) => el.scrollWidth <= el.clientWidth + 1,
+        ),
+      );
+    const smallControls = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.word-navigation button, .lessons-view button, .nav-sheet button')]
+          .filter((el) => el.offsetParent !== null && !el.closest('[inert]'))
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => Math.min(box.width, box.height) < 44).length,
+      );
+    await openLessons(page, 'Arabic');
+    expect(await fits()).toBe(true);
+    expect(await smallControls()).toBe(0);
+    await page.locator('.set-card-open').first().click();
+    await expect(pager(page)).toBeVisible();
+    expect(await fits()).toBe(true);
+    expect(await smallControls()).toBe(0);
+    await walkSet(page, () => true, 3);
+    expect(await fits()).toBe(true);
+    expect(await smallControls()).toBe(0);
+    await expect(page.locator('.recap-result-actions button').first()).toBeInViewport();
+  });
+}
