@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { openLessons, pager, pagerIndex, swipeToNext } from './lessonsSupport';
 import { backendUrl, openHome, routeNames, screens } from './support';
 
-/*
- * Word videos on word pages, the word grid tab and the introduction card: these live inside the lessons pages,
- * so each test first makes sure those pages are in the app.
- */
+/* Word videos on word pages, the word grid tab and the introduction card: the media inside the lessons pages. */
 
 interface MediaRequest {
   kind: 'audio' | 'video';
@@ -41,25 +39,6 @@ const videoRequests = (page: Page) =>
   page.evaluate(() => (window.__yaravoMedia?.requests() ?? []).filter((r) => r.kind === 'video').map((r) => r.url));
 const clearMedia = (page: Page) => page.evaluate(() => window.__yaravoMedia?.clear());
 
-/** Whether the lessons pages are in the app: the learn row opens them by name, a missing name opens home. */
-async function lessonsBuilt(page: Page): Promise<boolean> {
-  // By place, not by text, so the check works in either interface language.
-  await page.locator('.home-card', { hasText: /Japanese|Japonés/ }).click();
-  await page.locator('.language-overview').getByRole('button', { name: 'Hiragana', exact: true }).click();
-  await page.locator('.sublanguage-menu .lang-menu-row-button').first().click();
-  await expect.poll(async () => (await routeNames(page))?.length).toBe(4);
-  const built = (await routeNames(page))?.[3] === '/learn_navigation';
-  await page.goto('/');
-  await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 20_000 });
-  return built;
-}
-
-async function openHomeWithLessons(page: Page): Promise<string[]> {
-  const errors = await openHome(page);
-  test.skip(!(await lessonsBuilt(page)), 'The lessons pages are not in the app yet');
-  return errors;
-}
-
 /** Opens a word's own page from home's search. */
 async function openWordPage(page: Page, text: string, wordId: string, search = 'Search') {
   await page.getByRole('button', { name: search }).click();
@@ -89,7 +68,7 @@ test.describe('word videos on their word pages', () => {
       row.data = row.data.replaceAll('"type":"1"', '"type":"7"');
       await route.fulfill({ response, json });
     });
-    const errors = await openHomeWithLessons(page);
+    const errors = await openHome(page);
 
     // Tap to play: it waits, with no replay button before it has played.
     let word = await openWordPage(page, 'あ', '4101');
@@ -157,7 +136,7 @@ test.describe('word videos on their word pages', () => {
     test(`in ${language}, a learner sees exactly the pages of that language and those of none`, async ({ browser }) => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
-      await openHomeWithLessons(page);
+      await openHome(page);
       const search = locale === 'es-ES' ? spanish.search : 'Search';
       const keys = (word: ReturnType<Page['locator']>) =>
         word.locator('.visual-pager-page').evaluateAll((pages) =>
@@ -195,6 +174,26 @@ function courseWords(languageId: string): WordRow[] {
   return sets.flatMap((s) => words.filter((w) => w.set_id === s.set_id));
 }
 
+test('the set pager’s word pages hold their pictures and videos, each page’s video made and released with it', async ({ page }) => {
+  const errors = await openHome(page);
+  await openLessons(page, 'Hiragana');
+  await clearMedia(page);
+  await page.locator('.set-card-open').first().click();
+  await expect(pager(page)).toBeVisible();
+  // あ waits for a tap; い, one page on, plays as soon as it is in view.
+  await expect(page.locator('.word-navigation-page[data-page="0"] .word-visuals .network-video')).toHaveAttribute('data-video-state', 'showing', { timeout: 10_000 });
+  expect(await videoRequests(page)).toEqual([]);
+  await swipeToNext(page);
+  expect(await pagerIndex(page)).toBe(1);
+  await expect.poll(() => videoRequests(page)).toEqual([mediaUrl('/uploads/course/hiragana/videos/i.mp4')]);
+  // Only the page in view holds a player.
+  await expect(page.locator('.word-navigation video')).toHaveCount(1);
+  await pager(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(pager(page)).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test.describe('word grid', () => {
   test('lists the words in set order with their thumbnails, falling back to the other language', async ({ page }) => {
     await page.route('**/api/getWordList', async (route) => {
@@ -209,7 +208,7 @@ test.describe('word grid', () => {
       delete u.thumb_es;
       await route.fulfill({ response, json });
     });
-    const errors = await openHomeWithLessons(page);
+    const errors = await openHome(page);
     const grid = await openGrid(page, 'Japanese', 'Hiragana');
     await expect(grid.locator('h1')).toHaveText('Learn');
     const tiles = grid.locator('.listview-item');
@@ -224,7 +223,7 @@ test.describe('word grid', () => {
   });
 
   test('hearts agree between the grid, the word page and the favourites', async ({ page }) => {
-    await openHomeWithLessons(page);
+    await openHome(page);
     const grid = await openGrid(page, 'Japanese', 'Hiragana');
     const heart = grid.locator('.listview-item[data-word-id="4102"]').getByRole('button', { name: 'Favorites' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -249,7 +248,7 @@ test.describe('word grid', () => {
   });
 
   test('plays all the words that have a video, as "Play All Screen", and returns to the grid', async ({ page }) => {
-    await openHomeWithLessons(page);
+    await openHome(page);
     const grid = await openGrid(page, 'Japanese', 'Katakana');
     await clearMedia(page);
     await grid.getByRole('button', { name: 'Play all' }).click();
@@ -265,7 +264,7 @@ test.describe('word grid', () => {
 
 test.describe('introduction', () => {
   test('opens from the card at the head of the lessons, plays its video on a tap and returns by start and back', async ({ page }) => {
-    const errors = await openHomeWithLessons(page);
+    const errors = await openHome(page);
     await page.locator('.home-card', { hasText: 'Japanese' }).click();
     await page.locator('.language-overview').getByRole('button', { name: 'Hiragana', exact: true }).click();
     await page.locator('.sublanguage-menu').getByRole('button', { name: 'Learn' }).click();
