@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openLessons, pager, pagerIndex, swipeToNext } from './lessonsSupport';
+import { openLessons, pager, pagerIndex, swipe, swipeToNext } from './lessonsSupport';
 import { backendUrl, openHome, routeNames, screens } from './support';
 
 /* Word videos on word pages, the word grid tab and the introduction card: the media inside the lessons pages. */
@@ -192,6 +192,30 @@ test('the set pager’s word pages hold their pictures and videos, each page’s
   await expect(pager(page)).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a swipe on a word’s pictures turns the pictures, one below them turns the word page', async ({ page }) => {
+  await openHome(page);
+  await openLessons(page, 'Hiragana');
+  await page.locator('.set-card-open').first().click();
+  await expect(pager(page)).toBeVisible();
+  // The first word page whose pager holds more than one picture or video.
+  let index = 0;
+  const pages = (i: number) => page.locator(`.word-navigation-page[data-page="${i}"] .word-visuals .visual-pager-page`);
+  while ((await pages(index).count()) < 2) {
+    await swipeToNext(page);
+    index += 1;
+    expect(index).toBeLessThan(7);
+  }
+  const frame = await page.locator(`.word-navigation-page[data-page="${index}"] .word-visuals .visual-pager`).boundingBox();
+  if (!frame) throw new Error('The word has no pictures');
+  await swipe(page, 'next', { y: frame.y + frame.height / 2 });
+  await expect
+    .poll(() => pages(index).nth(1).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+    .toBe(Math.round(frame.x));
+  expect(await pagerIndex(page)).toBe(index);
+  await swipeToNext(page);
+  expect(await pagerIndex(page)).toBe(index + 1);
 });
 
 test.describe('word grid', () => {

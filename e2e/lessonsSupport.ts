@@ -71,11 +71,14 @@ export const pager = (page: Page) => page.locator('.word-navigation');
 export const pagerIndex = async (page: Page) => Number(await pager(page).getAttribute('data-index'));
 export const onRecap = async (page: Page) => (await pager(page).getAttribute('class'))?.includes('word-navigation-recap') ?? false;
 
-/** Swipes the page in view to the left, as a finger would. */
-export async function swipe(page: Page, direction: 'next' | 'previous' = 'next') {
+/**
+ * Swipes the page in view to the left, as a finger would, below the word's pictures (a swipe on a pager of
+ * several pictures turns the pictures instead).
+ */
+export async function swipe(page: Page, direction: 'next' | 'previous' = 'next', at?: { y: number }) {
   const box = await page.locator('.word-navigation-viewport').boundingBox();
   if (!box) throw new Error('The pager is not shown');
-  const y = box.y + Math.min(220, box.height / 2);
+  const y = at?.y ?? box.y + box.height * 0.8;
   const [from, to] = direction === 'next' ? [0.85, 0.1] : [0.15, 0.9];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();

@@ -70,6 +70,20 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
     return () => observer.disconnect();
   }, [count, refresh]);
 
+  // A pager of several pictures inside a swipeable page (the set pager's word pages) takes the swipes that start
+  // on it; the outer pager only hears of them once they have passed through here, so they stop here.
+  const frame = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const node = frame.current;
+    if (!node || count < 2) return;
+    const keep = (event: Event) => event.stopPropagation();
+    const kinds = ['mousedown', 'touchstart'] as const;
+    for (const kind of kinds) node.addEventListener(kind, keep, { passive: true });
+    return () => {
+      for (const kind of kinds) node.removeEventListener(kind, keep);
+    };
+  }, [count]);
+
   useEffect(() => {
     if (!api) return;
     refresh();
@@ -81,6 +95,7 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
 
   return (
     <div
+      ref={frame}
       className={`visual-pager${className ? ` ${className}` : ''}`}
       role="region"
       aria-roledescription="carousel"
