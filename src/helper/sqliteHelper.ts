@@ -46,6 +46,23 @@ export interface SqliteHelperOptions {
   saveQuietMs?: number;
   /** The longest `userDataSave` holds a change back while changes keep coming. */
   saveMaxDelayMs?: number;
+  /**
+   * Where rows not yet stored are put down synchronously when the page goes away, in case its last write cannot
+   * finish; the next opening stores them. The page's local storage by default; null for none.
+   */
+  journal?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+}
+
+/** Key of the rows put down at the page's end, in the journal. */
+export const UNSTORED_ROWS_KEY = 'yaravo_unstored_user_rows';
+
+function defaultJournal(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null {
+  if (runningUnderNode()) return null;
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** A burst of changes is stored once it has been quiet this long ... */
@@ -260,12 +277,16 @@ export class SqliteHelper {
   private maxDelayTimer: ReturnType<typeof setTimeout> | undefined;
   private watchingPage = false;
   private writeTransactions = 0;
+  /** Rows handed to `userDataReplace` by a flush whose write has not ended yet. */
+  private readonly inFlight = new Map<string, UserDataRow>();
+  private readonly journal: NonNullable<SqliteHelperOptions['journal']> | null;
 
   private constructor(options: SqliteHelperOptions) {
     this.openConnection = options.openConnection ?? openDefaultConnection;
     this.currentUid = options.currentUid ?? identityUid;
     this.saveQuietMs = options.saveQuietMs ?? SAVE_QUIET_MS;
     this.saveMaxDelayMs = options.saveMaxDelayMs ?? SAVE_MAX_DELAY_MS;
+    this.journal = options.journal === undefined ? defaultJournal() : options.journal;
   }
 
   /** How many write transactions this helper has committed: what a burst of saves really cost. */
@@ -284,7 +305,11 @@ export class SqliteHelper {
   /** The open connection; the first call opens (and if needed creates or upgrades) the database, once. */
   get database(): Promise<SqlConnection> {
     if (!this.opening) {
-      this.opening = this.initDatabase().catch((error: unknown) => {
+      const opened = this.initDatabase().then(async (connection) => {
+        await this.storeJournalRows(connection);
+        return connection;
+      });
+      this.opening = opened.catch((error: unknown) => {
         // Let a later operation try again rather than keep a failed opening for the rest of the run.
         this.opening = null;
         throw error;
@@ -402,25 +427,82 @@ export class SqliteHelper {
     const batch = [...this.pendingSaves.values()];
     this.pendingSaves.clear();
     for (const pending of batch) {
-      this.userDataReplace(pending.row).then(
-        () => pending.waiters.forEach((waiter) => waiter.resolve()),
-        (error: unknown) => pending.waiters.forEach((waiter) => waiter.reject(asError(error))),
+      const { row } = pending;
+      this.inFlight.set(row.uid, row);
+      const settle = () => {
+        if (this.inFlight.get(row.uid) === row) this.inFlight.delete(row.uid);
+      };
+      this.userDataReplace(row).then(
+        () => {
+          settle();
+          pending.waiters.forEach((waiter) => waiter.resolve());
+        },
+        (error: unknown) => {
+          settle();
+          pending.waiters.forEach((waiter) => waiter.reject(asError(error)));
+        },
       );
     }
     await this.replacements;
+    if (this.pendingSaves.size === 0 && this.inFlight.size === 0) this.clearJournal();
   }
 
-  /** A page that is hidden may never come back (the system ends it, or the learner closes it): store what waits. */
+  /**
+   * A page that is hidden may never come back (the system ends it, or the learner closes it): store what waits.
+   * A write still running when the page is torn down may never finish, so the unstored rows are also put down in
+   * the journal at once, and the next opening stores them.
+   */
   private watchPage(): void {
     if (this.watchingPage || typeof document === 'undefined' || typeof window === 'undefined') return;
     this.watchingPage = true;
     const flushNow = () => {
-      if (this.pendingSaves.size > 0) void this.userDataFlush().catch(() => undefined);
+      if (this.pendingSaves.size === 0 && this.inFlight.size === 0) return;
+      this.writeJournal();
+      void this.userDataFlush().catch(() => undefined);
     };
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') flushNow();
     });
     window.addEventListener('pagehide', flushNow);
+  }
+
+  private writeJournal(): void {
+    if (!this.journal) return;
+    const rows = new Map(this.inFlight);
+    for (const [uid, pending] of this.pendingSaves) rows.set(uid, pending.row);
+    try {
+      this.journal.setItem(UNSTORED_ROWS_KEY, JSON.stringify([...rows.values()].map(({ uid, json }) => ({ uid, json }))));
+    } catch {
+      // A full or refused store: the flush still runs, as it would without a journal.
+    }
+  }
+
+  private clearJournal(): void {
+    try {
+      this.journal?.removeItem(UNSTORED_ROWS_KEY);
+    } catch {
+      // Nothing to clear where there is no store.
+    }
+  }
+
+  /** Stores the rows an earlier page put down at its end; they are newer than anything in the file. */
+  private async storeJournalRows(connection: SqlConnection): Promise<void> {
+    let rows: unknown;
+    try {
+      rows = JSON.parse(this.journal?.getItem(UNSTORED_ROWS_KEY) ?? 'null');
+    } catch {
+      this.clearJournal();
+      return;
+    }
+    if (!Array.isArray(rows)) return;
+    for (const row of rows as unknown[]) {
+      const { uid, json } = (row ?? {}) as { uid?: unknown; json?: unknown };
+      if (typeof uid !== 'string' || typeof json !== 'string') continue;
+      await connection.run([deleteStatement(uid), insertStatement({ uid, json })], true);
+      this.writeTransactions++;
+      this.singleRowUids.add(uid);
+    }
+    this.clearJournal();
   }
 }
 
