@@ -44,7 +44,7 @@ export type ContentServices = Pick<
 export type UserDataWriter = Pick<SqliteHelper, 'userDataReplace'> &
   Partial<Pick<SqliteHelper, 'userDataSave' | 'userDataFlush'>>;
 
-/** A change of one of the four lists, kept while the user's stored row is still on its way (see `replayChanges`). */
+/** A change of one of the four lists, kept while the user's stored row is still on its way (see `replayChangesIfDue`). */
 type ListChange =
   | { list: 'userSets' | 'userWordFavorites' | 'userPhraseFavorites'; id: string; listed: boolean }
   | { list: 'userPractice'; languageId: string; title: string };
