@@ -7,6 +7,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/src/app';
 import { config } from '../src/config';
+import { onRecap, openLessons, pagerIndex, swipeToNext } from './lessonsSupport';
 import { backendUrl, clientToken, emulatorUrl, routeKinds, waitForHome } from './support';
 import { writeXssCourse } from './xssCourse';
 
@@ -93,6 +94,57 @@ async function injectionTraces(page: Page): Promise<{ traces: string[]; shown: n
   });
 }
 
+/**
+ * Takes the set from its first page to its result, checking every word page, every recap, every answer sheet
+ * and the result. Recaps are answered with their first option, or a typed text, which is wrong for most.
+ */
+async function walkPoisonedSet(page: Page, setId: string, check: (screen: string) => Promise<void>) {
+  await page.locator(`.set-card[data-set-id="${setId}"] .set-card-open`).click();
+  await expect(page.locator('.word-navigation')).toBeVisible();
+  for (let guard = 0; guard < 40; guard += 1) {
+    const index = await pagerIndex(page);
+    const current = page.locator(`.word-navigation-page[data-page="${index}"]`);
+    if (!(await onRecap(page))) {
+      await expect(current.locator('.word-screen')).toBeVisible();
+      await check(`set ${setId}, word page ${index}`);
+      await swipeToNext(page);
+      continue;
+    }
+    const recap = current.locator('.recap-page');
+    await expect(recap).toBeVisible();
+    await check(`set ${setId}, recap page ${index}`);
+    const options = recap.locator('.recap-option');
+    if ((await options.count()) > 0) {
+      await options.first().click();
+    } else {
+      await recap.getByRole('textbox', { name: 'Your answer' }).fill('zzz');
+      await recap.getByRole('button', { name: 'Next' }).click();
+    }
+    const sheet = page.locator('.answer-sheet');
+    await expect(sheet).toBeVisible();
+    await check(`set ${setId}, answer sheet ${index}`);
+    const label = (await sheet.locator('.answer-sheet-button').textContent())?.trim();
+    await sheet.locator('.answer-sheet-button').click();
+    await expect(sheet).toHaveCount(0);
+    if (label === 'Result') {
+      await expect(page.locator('.recap-result')).toBeVisible();
+      await check(`set ${setId}, result`);
+      await page.locator('.recap-result').getByRole('button', { name: 'Mark as completed' }).click();
+      await expect(page.locator('.recap-result')).toHaveCount(0);
+      await expect(page.locator('.word-navigation')).toHaveCount(0);
+      return;
+    }
+    await expect.poll(() => pagerIndex(page)).toBe(index + 1);
+  }
+  throw new Error(`Set ${setId} did not end in a result`);
+}
+
+/** Starts again at home; every screen left behind has been checked already. */
+async function backToHome(page: Page) {
+  await page.goto('/');
+  await waitForHome(page);
+}
+
 async function signInAtPoisonedServer(page: Page) {
   const email = `xss-${Date.now().toString(36)}@example.test`;
   const password = 'no-scripts-here-1';
@@ -140,6 +192,28 @@ test('script-injection attempts in every kind of content text stay inert text on
   await check('favourites');
   await page.locator('.favorites').getByRole('button', { name: 'Back' }).first().click();
   await waitForHome(page);
+
+  // Lessons: set titles and descriptions, the five kinds of word page (an introduction page opens sets 12 and 42),
+  // recaps (set 12: a text question answered by typing, an image question with options), the answer sheets with
+  // their explanations, and the result.
+  for (const [subLanguage, walked, opened] of [
+    ['Arabic', ['12'], []],
+    ['Hiragana', [], ['42']],
+    ['Kanji', [], ['31']],
+    ['Hangul', [], ['21']],
+  ] as const) {
+    await openLessons(page, subLanguage);
+    await check(`${subLanguage} lessons`);
+    for (const setId of walked) await walkPoisonedSet(page, setId, check);
+    for (const setId of opened) {
+      await page.locator(`.set-card[data-set-id="${setId}"] .set-card-open`).click();
+      await expect(page.locator('.word-navigation-page[data-page="0"] .word-screen')).toBeVisible();
+      await check(`set ${setId}, first word page`);
+      await swipeToNext(page);
+      await check(`set ${setId}, second word page`);
+    }
+    await backToHome(page);
+  }
 
   // The phrasebook: category, subcategory, translation and transcription texts.
   await signInAtPoisonedServer(page);
