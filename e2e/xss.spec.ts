@@ -139,6 +139,23 @@ async function walkPoisonedSet(page: Page, setId: string, check: (screen: string
   throw new Error(`Set ${setId} did not end in a result`);
 }
 
+/** The introduction card at the head of the lessons, its page (blocks and visuals), and the word grid tab. */
+async function visitIntroductionAndGrid(page: Page, check: (screen: string) => Promise<void>) {
+  const card = page.locator('.lessons-view .introduction-card');
+  await expect(card).toBeVisible();
+  await card.click();
+  const intro = page.locator('.introduction-page');
+  await expect(intro.locator('.intro-block').first()).toBeVisible();
+  await check('introduction page');
+  await intro.getByRole('button', { name: 'Back' }).click();
+  await expect(intro).toHaveCount(0);
+  await page.getByRole('button', { name: 'Word grid' }).click();
+  await expect(page.locator('.listview-screen .listview-item').first()).toBeVisible();
+  await check('word grid');
+  await page.getByRole('button', { name: 'Lessons' }).click();
+  await expect(page.locator('.set-card').first()).toBeVisible();
+}
+
 /** Starts again at home; every screen left behind has been checked already. */
 async function backToHome(page: Page) {
   await page.goto('/');
@@ -193,7 +210,8 @@ test('script-injection attempts in every kind of content text stay inert text on
   await page.locator('.favorites').getByRole('button', { name: 'Back' }).first().click();
   await waitForHome(page);
 
-  // Lessons: set titles and descriptions, the five kinds of word page (an introduction page opens sets 12 and 42),
+  // Lessons: set titles and descriptions, the introduction and the word grid, the five kinds of word page (an
+  // introduction page opens sets 12 and 42),
   // recaps (set 12: a text question answered by typing, an image question with options), the answer sheets with
   // their explanations, and the result.
   for (const [subLanguage, walked, opened] of [
@@ -204,6 +222,7 @@ test('script-injection attempts in every kind of content text stay inert text on
   ] as const) {
     await openLessons(page, subLanguage);
     await check(`${subLanguage} lessons`);
+    if (subLanguage === 'Hiragana') await visitIntroductionAndGrid(page, check);
     for (const setId of walked) await walkPoisonedSet(page, setId, check);
     for (const setId of opened) {
       await page.locator(`.set-card[data-set-id="${setId}"] .set-card-open`).click();
