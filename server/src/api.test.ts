@@ -138,6 +138,23 @@ describe('errors', () => {
     expect(answer.body).toEqual({ error: [expect.any(String)] });
   });
 
+  it('answers 413 to a body over the size limit that comes in chunks, without a length', async () => {
+    const oversized = new TextEncoder().encode(JSON.stringify({ pad: 'x'.repeat(70 * 1024) }));
+    const response = await fetch(`${server.url}//api/getWordList`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < oversized.length; at += 8192) controller.enqueue(oversized.slice(at, at + 8192));
+          controller.close();
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: ['Request body too large'] });
+  });
+
   it('refuses other methods on the API', async () => {
     const response = await fetch(`${server.url}//api/getWordList`);
     expect(response.status).toBe(405);

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { checkClientToken, clientTokenFor, type RequestBody } from './clientToken';
 import { isContentEndpoint, loadContent } from './content';
 import { HttpError, jsonResponse } from './http';
-import { emailMatchesAccount, verifyIdToken, type VerifiedAccount } from './identity';
+import { createTokenVerifier, emailMatchesAccount, isReplacementAddress, type VerifiedAccount } from './identity';
 import type { ServerSettings } from './settings';
 import { AUTH_METHODS, type AuthMethod, type UserStore } from './userStore';
 
@@ -17,9 +17,17 @@ function isUserEndpoint(name: string): name is UserEndpoint {
 }
 
 async function readBody(c: Context): Promise<RequestBody> {
+  let text: string;
+  try {
+    text = await c.req.text();
+  } catch (error) {
+    // A body sent in chunks has no length up front; the size limit stops it while it is read.
+    if (error instanceof Error && error.name === 'BodyLimitError') throw new HttpError(413, 'Request body too large');
+    throw new HttpError(400, 'Request body could not be read');
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await c.req.text());
+    parsed = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Request body is not JSON');
   }
@@ -71,7 +79,15 @@ function requireOwnEmail(settings: ServerSettings, account: VerifiedAccount, ema
 export function apiHandler(settings: ServerSettings, store: UserStore) {
   const expectedToken = clientTokenFor(settings.tokenSource);
 
-  const signedInAccount = (c: Context) => verifyIdToken(c.req.header('authorization'), settings.identityLookupUrl);
+  const verify = createTokenVerifier(settings.identity);
+  const signedInAccount = (c: Context) => verify(c.req.header('authorization'));
+
+  /**
+   * An address the identity service did not vouch for (an account without e-mail naming a replacement address)
+   * belongs to the first account that stored it; the store refuses it to every other account.
+   */
+  const unproven = (account: VerifiedAccount) => (address: string) =>
+    account.email === undefined && isReplacementAddress(address, settings.replacementMailDomains);
 
   async function userCall(name: UserEndpoint, body: RequestBody, c: Context): Promise<Response> {
     // Fields first: a malformed request needs no round trip to the identity service.
@@ -92,7 +108,7 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
         const account = await signedInAccount(c);
         requireSameUser(account, uid);
         requireOwnEmail(settings, account, email);
-        store.saveUser({ uid, email, authMethod, isMailchimp: registerMailchimp });
+        store.saveUser({ uid, email, authMethod, isMailchimp: registerMailchimp }, unproven(account));
         return jsonResponse({ result: true });
       }
       case 'subscribtionMailchimp': {
@@ -100,7 +116,9 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
         const isSubscribed = booleanField(body, 'isSubscribed');
         const account = await signedInAccount(c);
         requireOwnEmail(settings, account, email);
-        if (!store.setSubscription(account.uid, email, isSubscribed)) throw new HttpError(404, 'User not found');
+        if (!store.setSubscription(account.uid, email, isSubscribed, unproven(account))) {
+          throw new HttpError(404, 'User not found');
+        }
         return jsonResponse({ result: true });
       }
     }

@@ -6,6 +6,7 @@ import { getPath } from 'hono/utils/url';
 import { apiHandler } from './api';
 import { errorResponse, HttpError } from './http';
 import { serveMedia } from './media';
+import { jsonErrorServer } from './nodeServer';
 import { resolveSettings, type ServerOptions, type ServerSettings } from './settings';
 import { UserStore } from './userStore';
 
@@ -102,7 +103,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let port: number;
   try {
     ({ server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>((resolve, reject) => {
-      const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info: AddressInfo) =>
+      const options = { fetch: app.fetch, port: settings.port, hostname: settings.host };
+      const started = serve({ ...options, createServer: jsonErrorServer(app.fetch, settings.host) }, (info: AddressInfo) =>
         resolve({ server: started, port: info.port }),
       );
       started.once('error', reject);

@@ -7,8 +7,10 @@ console.log(`Yaravo backend listening on ${server.url}`);
 console.log(`  content: ${settings.contentDir}`);
 console.log(`  media:   ${settings.mediaDir}`);
 console.log(`  users:   ${settings.dbPath}`);
-if (!settings.identityLookupUrl) {
-  console.log('  no identity service configured (FIREBASE_AUTH_EMULATOR_HOST): user-record calls are refused');
+if (settings.identity.acceptUnsignedTokens) {
+  console.log('  identity: Auth emulator (unsigned ID tokens accepted)');
+} else {
+  console.log(`  identity: ID tokens of project ${settings.identity.projectId}, keys from ${settings.identity.jwksUrl}`);
 }
 
 let stopping = false;

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -135,12 +136,29 @@ describe('paths that try to leave the media directory', () => {
     ['malformed percent-encoding', '/uploads/%zz.mp3'],
     ['a symlink to a file outside', '/uploads/leak.mp3'],
     ['a symlinked directory outside', '/uploads/up/secret.txt'],
-  ])('refuses %s', async (_label, rawPath) => {
+    ['raw non-ASCII', '/uploads/\u00e9.mp3'],
+  ])('refuses %s with the JSON error form', async (_label, rawPath) => {
     const answer = await rawRequest(server.url, rawPath);
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.body.toString())).toEqual({ error: [expect.any(String)] });
     expect(answer.body.toString()).not.toContain(SECRET);
     expect(answer.body.toString()).not.toContain('root:');
+  });
+
+  it('answers a request line the HTTP parser rejects with the JSON error form too', async () => {
+    const { port } = new URL(server.url);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write('GET /uploads/a\u0000b HTTP/1.1\r\nHost: x\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect(reply).toContain('content-type: application/json; charset=utf-8');
+    expect(reply.endsWith('{"error":["Bad request"]}')).toBe(true);
   });
 });
 

@@ -14,7 +14,13 @@ describe('resolveSettings', () => {
       mediaDir: path.join(repoRoot, 'server', 'media'),
       dbPath: path.join(repoRoot, 'server', 'data', 'yaravo-server.db'),
       tokenSource: defaults.tokenSource,
-      identityLookupUrl: undefined,
+      identity: {
+        projectId: 'demo-yaravo',
+        jwksUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+        acceptUnsignedTokens: false,
+        lookupUrl: undefined,
+        timeoutMs: 3000,
+      },
     });
   });
 
@@ -33,7 +39,31 @@ describe('resolveSettings', () => {
     [{ authEmulatorHost: '127.0.0.1:9099', identityLookupUrl: 'http://id.test/lookup' }, {}, 'http://id.test/lookup'],
     [{ authEmulatorHost: '' }, { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, undefined],
   ])('derives the account look-up from %j and %j', (options, env, expected) => {
-    expect(resolveSettings(options, env).identityLookupUrl).toBe(expected);
+    const { identity } = resolveSettings(options, env);
+    expect(identity.lookupUrl).toBe(expected);
+  });
+
+  it.each([
+    [{}, {}, false],
+    [{}, { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, true],
+    [{ authEmulatorHost: '' }, { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, false],
+    [{ identityLookupUrl: 'http://id.test/lookup' }, {}, false],
+  ])('takes unsigned tokens only when started against the emulator: %j %j', (options, env, expected) => {
+    expect(resolveSettings(options, env).identity.acceptUnsignedTokens).toBe(expected);
+  });
+
+  it('reads the project, the key address and the time limit of the token check from the environment', () => {
+    const env = {
+      YARAVO_FIREBASE_PROJECT_ID: 'yaravo-live',
+      YARAVO_IDENTITY_JWKS_URL: 'https://keys.test/jwks',
+      YARAVO_IDENTITY_TIMEOUT_MS: '1500',
+    };
+    expect(resolveSettings({}, env).identity).toMatchObject({
+      projectId: 'yaravo-live',
+      jwksUrl: 'https://keys.test/jwks',
+      timeoutMs: 1500,
+    });
+    expect(() => resolveSettings({}, { YARAVO_IDENTITY_TIMEOUT_MS: 'soon' })).toThrow(/TIMEOUT/);
   });
 
   it.each([
@@ -42,6 +72,11 @@ describe('resolveSettings', () => {
     ['https://127.0.0.1:5173', false],
     ['http://localhost.evil.example', false],
     ['http://127.0.0.1:5173/path', false],
+    ['http://127.0.0.1:65535', true],
+    ['http://127.0.0.1:65536', false],
+    ['http://localhost:99999', false],
+    ['http://localhost:0', false],
+    ['http://localhost:05173', false],
   ])('by default allows the origin %s: %s', (origin, allowed) => {
     expect(resolveSettings({}, {}).isOriginAllowed(origin)).toBe(allowed);
   });

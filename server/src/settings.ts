@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { IdentitySettings } from './identity';
 
 /** Everything `startServer` can be told; each value falls back to the environment and then to a local default. */
 export interface ServerOptions {
@@ -16,6 +17,12 @@ export interface ServerOptions {
   authEmulatorHost?: string;
   /** Full account look-up URL of the identity service; overrides the one derived from `authEmulatorHost`. */
   identityLookupUrl?: string;
+  /** The Firebase project whose ID tokens are accepted (their audience and issuer). */
+  projectId?: string;
+  /** Address of the identity service's published token-signing keys (a JWKS). */
+  identityJwksUrl?: string;
+  /** How long one call to the identity service may take before the user-record call answers 503. */
+  identityTimeoutMs?: number;
   /** Web API key put on the look-up URL derived from `authEmulatorHost`. */
   firebaseApiKey?: string;
   /** Exact origins ("http://host:port") allowed to call the API; absent means any port of 127.0.0.1 and localhost. */
@@ -31,8 +38,8 @@ export interface ServerSettings {
   mediaDir: string;
   dbPath: string;
   tokenSource: string;
-  /** Absent when no identity service is configured: user-record calls are then refused. */
-  identityLookupUrl: string | undefined;
+  /** The ID-token check of the user-record calls. */
+  identity: IdentitySettings;
   isOriginAllowed: (origin: string) => boolean;
   replacementMailDomains: string[];
 }
@@ -50,6 +57,9 @@ export const defaults = {
   dbPath: path.join(repoRoot, 'server', 'data', 'yaravo-server.db'),
   tokenSource: 'yaravo-local-demo-token25',
   firebaseApiKey: 'demo-api-key',
+  projectId: 'demo-yaravo',
+  identityJwksUrl: 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+  identityTimeoutMs: 3000,
   replacementMailDomains: ['facebook.yaravo.app', 'apple.yaravo.app'],
 } as const;
 
@@ -70,6 +80,15 @@ function envList(env: Env, name: string): string[] | undefined {
     .filter((item) => item !== '');
 }
 
+function parseTimeout(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 1 || ms > 60_000) {
+    throw new Error('YARAVO_IDENTITY_TIMEOUT_MS must be a whole number of milliseconds from 1 to 60000');
+  }
+  return ms;
+}
+
 function parsePort(value: string | undefined, fallback: number): number {
   if (value === undefined) return fallback;
   const port = Number(value);
@@ -87,10 +106,16 @@ function lookupUrlFromEmulatorHost(host: string, apiKey: string): string {
   return url.href;
 }
 
-const localOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const localOrigin = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::([1-9]\d{0,4}))?$/;
+
+/** Any port of the two local hosts, as a browser writes the origin: no leading zero, nothing above 65535. */
+function isLocalOrigin(origin: string): boolean {
+  const match = localOrigin.exec(origin);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
 
 function originPredicate(allowed: string[] | undefined): (origin: string) => boolean {
-  if (allowed === undefined) return (origin) => localOrigin.test(origin);
+  if (allowed === undefined) return isLocalOrigin;
   const set = new Set(allowed.map((origin) => origin.replace(/\/+$/, '')));
   return (origin) => set.has(origin);
 }
@@ -122,7 +147,15 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
     mediaDir: resolvePath(options.mediaDir ?? envText(env, 'YARAVO_MEDIA_DIR') ?? defaults.mediaDir),
     dbPath: resolvePath(options.dbPath ?? envText(env, 'YARAVO_DB_PATH') ?? defaults.dbPath),
     tokenSource,
-    identityLookupUrl,
+    identity: {
+      projectId:
+        options.projectId ?? envText(env, 'YARAVO_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_PROJECT_ID') ?? defaults.projectId,
+      jwksUrl: options.identityJwksUrl ?? envText(env, 'YARAVO_IDENTITY_JWKS_URL') ?? defaults.identityJwksUrl,
+      // Unsigned tokens are the emulator's; only a server started against it may take them.
+      acceptUnsignedTokens: Boolean(emulatorHost),
+      lookupUrl: identityLookupUrl,
+      timeoutMs: options.identityTimeoutMs ?? parseTimeout(envText(env, 'YARAVO_IDENTITY_TIMEOUT_MS'), defaults.identityTimeoutMs),
+    },
     isOriginAllowed: originPredicate(options.allowedOrigins ?? envList(env, 'YARAVO_ALLOWED_ORIGINS')),
     replacementMailDomains: mailDomains.map((domain) => domain.toLowerCase()),
   };

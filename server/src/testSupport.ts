@@ -27,6 +27,8 @@ export function startTestServer(overrides: ServerOptions = {}): Promise<RunningS
     dbPath: ':memory:',
     tokenSource: TOKEN_SOURCE,
     authEmulatorHost: '',
+    // Tests never reach the real identity service: a closed local port stands for its keys unless a test serves some.
+    identityJwksUrl: 'http://127.0.0.1:9/no-keys-here',
     allowedOrigins: undefined,
     ...overrides,
   });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { HttpError } from './http';
 
 export type AuthMethod = 'email' | 'google' | 'facebook' | 'apple';
 export const AUTH_METHODS: readonly AuthMethod[] = ['email', 'google', 'facebook', 'apple'];
@@ -34,7 +35,13 @@ CREATE TABLE IF NOT EXISTS newsletter_subscriptions (
   subscribed INTEGER NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS users_by_email ON users (email COLLATE NOCASE);
 `;
+
+/** Says whether an address is one the identity service did not vouch for, and so must not be another account's. */
+export type UnprovenAddress = (address: string) => boolean;
+
+const addressTaken = () => new HttpError(403, 'E-mail address belongs to another account');
 
 /** User records and newsletter subscriptions. Every statement is prepared once and takes bound values only. */
 export class UserStore {
@@ -43,8 +50,14 @@ export class UserStore {
   private readonly upsertUser: Database.Statement<[string, string | null, string, number, string, string]>;
   private readonly updateFlag: Database.Statement<[number, string, string]>;
   private readonly upsertSubscription: Database.Statement<[string, string, number, string]>;
-  readonly saveUser: (record: UserRecord) => void;
-  readonly setSubscription: (uid: string, email: string | null, subscribed: boolean) => boolean;
+  private readonly otherHolder: Database.Statement<[string, string, string, string], { uid: string }>;
+  /**
+   * Replaces the record. An unproven address that another account already holds (on its record or its newsletter
+   * entry) is refused with 403 and nothing is stored.
+   */
+  readonly saveUser: (record: UserRecord, unproven?: UnprovenAddress) => void;
+  /** Switches the newsletter flag; false when the user has no record. Refuses another account's unproven address. */
+  readonly setSubscription: (uid: string, email: string | null, subscribed: boolean, unproven?: UnprovenAddress) => boolean;
 
   constructor(dbPath: string) {
     if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -65,8 +78,18 @@ export class UserStore {
          updated_at = excluded.updated_at`,
     );
 
+    this.otherHolder = this.db.prepare(
+      `SELECT uid FROM newsletter_subscriptions WHERE email = ? AND uid <> ?
+       UNION ALL SELECT uid FROM users WHERE email = ? COLLATE NOCASE AND uid <> ? LIMIT 1`,
+    );
+    // Checked inside the writing transaction, so two accounts racing for one address cannot both win it.
+    const claim = (address: string, uid: string, unproven: UnprovenAddress | undefined) => {
+      if (unproven?.(address) && this.otherHolder.get(address, uid, address, uid) !== undefined) throw addressTaken();
+    };
+
     // A sign-in that could not read its record saves it again; that save replaces the earlier values.
-    this.saveUser = this.db.transaction((record: UserRecord) => {
+    this.saveUser = this.db.transaction((record: UserRecord, unproven?: UnprovenAddress) => {
+      if (record.email !== null) claim(record.email, record.uid, unproven);
       const now = new Date().toISOString();
       this.upsertUser.run(record.uid, record.email, record.authMethod, record.isMailchimp ? 1 : 0, now, now);
       if (record.email !== null) {
@@ -74,15 +97,18 @@ export class UserStore {
       }
     });
 
-    this.setSubscription = this.db.transaction((uid: string, email: string | null, subscribed: boolean) => {
-      const user = this.selectUser.get(uid);
-      if (!user) return false;
-      const now = new Date().toISOString();
-      this.updateFlag.run(subscribed ? 1 : 0, now, uid);
-      const address = email ?? user.email;
-      if (address !== null) this.upsertSubscription.run(address, uid, subscribed ? 1 : 0, now);
-      return true;
-    });
+    this.setSubscription = this.db.transaction(
+      (uid: string, email: string | null, subscribed: boolean, unproven?: UnprovenAddress) => {
+        const user = this.selectUser.get(uid);
+        if (!user) return false;
+        const address = email ?? user.email;
+        if (address !== null) claim(address, uid, unproven);
+        const now = new Date().toISOString();
+        this.updateFlag.run(subscribed ? 1 : 0, now, uid);
+        if (address !== null) this.upsertSubscription.run(address, uid, subscribed ? 1 : 0, now);
+        return true;
+      },
+    );
   }
 
   getUser(uid: string): UserRecord | undefined {

@@ -83,12 +83,12 @@ describe('identity proof on the user-record calls', () => {
     expect(answer).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8', body: { result: false } });
   });
 
-  it('refuses the calls when no identity service is configured', async () => {
+  it("refuses the emulator's unsigned tokens when the server was not started against the emulator", async () => {
     const unconfigured = await startTestServer({ authEmulatorHost: '' });
     try {
       const answer = await postApi(unconfigured.url, '/api/getUser', { uid: ann.uid }, { idToken: ann.idToken });
-      expect(answer.status).toBe(503);
-      expect(answer.body).toEqual({ error: ['Sign-in check unavailable'] });
+      expect(answer.status).toBe(401);
+      expect(answer.body).toEqual({ error: ['Sign-in expired or invalid'] });
     } finally {
       await unconfigured.close();
     }
@@ -165,6 +165,34 @@ describe('user records', () => {
     expect(subscribed.status).toBe(200);
     const read = await postApi(server.url, '//api/getUser', { uid: user.uid }, { idToken: user.idToken });
     expect(read.body).toEqual({ result: true, data: { uid: user.uid, email: replacement, isMailchimp: true } });
+  });
+
+  it('keeps a replacement address with the account that first stored it', async () => {
+    const owner = await anonymousAtEmulator(emulatorHost);
+    const intruder = await anonymousAtEmulator(emulatorHost);
+    const address = `owner_${Date.now()}@apple.yaravo.app`;
+    const asOwner = { idToken: owner.idToken };
+    const asIntruder = { idToken: intruder.idToken };
+    expect((await postApi(server.url, '//api/saveUser', saveFields(owner.uid, address, true, 'apple'), asOwner)).status).toBe(200);
+    expect((await postApi(server.url, '//api/saveUser', saveFields(intruder.uid, null, false, 'apple'), asIntruder)).status).toBe(200);
+
+    const attempts = [
+      ['saveUser', saveFields(intruder.uid, address.toUpperCase(), false, 'apple')],
+      ['subscribtionMailchimp', { email: address, isSubscribed: false }],
+      ['subscribtionMailchimp', { email: address.toUpperCase(), isSubscribed: true }],
+    ] as const;
+    for (const [name, fields] of attempts) {
+      const answer = await postApi(server.url, `//api/${name}`, fields, asIntruder);
+      expect(answer.status, `${name} ${JSON.stringify(fields)}`).toBe(403);
+      expect(answer.body).toEqual({ error: ['E-mail address belongs to another account'] });
+    }
+
+    const intruderRecord = await postApi(server.url, '//api/getUser', { uid: intruder.uid }, asIntruder);
+    expect(intruderRecord.body).toEqual({ result: true, data: { uid: intruder.uid, email: null, isMailchimp: false } });
+    const ownerRecord = await postApi(server.url, '//api/getUser', { uid: owner.uid }, asOwner);
+    expect(ownerRecord.body).toEqual({ result: true, data: { uid: owner.uid, email: address, isMailchimp: true } });
+    const unsubscribed = await postApi(server.url, '//api/subscribtionMailchimp', { email: address, isSubscribed: false }, asOwner);
+    expect(unsubscribed.status).toBe(200);
   });
 
   it.each([

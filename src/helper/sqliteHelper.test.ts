@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryConnection, SqliteHelper, type SqlConnection, type SqlStatement } from './sqliteHelper';
 
 /** A real in-memory engine that records every statement and can hold each batch back for a while. */
@@ -171,5 +171,78 @@ describe('SqliteHelper user rows', () => {
     await expect(failed).rejects.toThrow();
     await next;
     expect((await helper.userDataQueryAllRows())?.map((r) => r.json)).toEqual(['"after"']);
+  });
+});
+
+describe('SqliteHelper coalesced saves', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const writes = (log: string[]) => log.filter((sql) => /^(INSERT|DELETE)/.test(sql));
+  const row = (uid: string, json: string) => ({ json, uid });
+
+  it('replaces a row with one statement once the user is down to one row, and keeps one row', async () => {
+    const { connection, log } = await recordingConnection();
+    const { helper } = helperOver(connection, () => 'u');
+    await helper.userDataInsert(row('u', '"stale 1"'));
+    await helper.userDataInsert(row('u', '"stale 2"'));
+    await helper.userDataInsert(row('v', '"other user"'));
+    log.length = 0;
+    await helper.userDataReplace(row('u', '"1"'));
+    const first = writes(log);
+    await helper.userDataReplace(row('u', '"2"'));
+    await helper.userDataReplace(row('u', '"3"'));
+    expect(first).toEqual(['DELETE FROM user_data WHERE uid = ?', 'INSERT INTO user_data (json, uid) VALUES (?, ?)']);
+    expect(writes(log).slice(2)).toEqual([expect.stringMatching(/^INSERT OR REPLACE/), expect.stringMatching(/^INSERT OR REPLACE/)]);
+    expect((await helper.userDataQueryAllRows())?.map((r) => r.json)).toEqual(['"3"']);
+    const [all] = await connection.run([{ sql: 'SELECT uid, json FROM user_data ORDER BY uid' }]);
+    expect(all.rows).toEqual([
+      { uid: 'u', json: '"3"' },
+      { uid: 'v', json: '"other user"' },
+    ]);
+  });
+
+  it('turns a burst of saves into few transactions that store the last row, the quiet gap or the longest wait deciding', async () => {
+    vi.useFakeTimers();
+    const { connection } = await recordingConnection();
+    const helper = SqliteHelper.create({
+      openConnection: () => Promise.resolve(connection),
+      currentUid: () => Promise.resolve('u'),
+      saveQuietMs: 100,
+      saveMaxDelayMs: 1000,
+    });
+    await helper.database;
+    const settled: string[] = [];
+    // Two and a half seconds of a save every 20 ms: the longest wait writes twice, the quiet gap after the end once.
+    for (let i = 0; i < 125; i++) {
+      void helper.userDataSave(row('u', `"${i}"`)).then(() => settled.push(String(i)));
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    expect(helper.transactionCount).toBe(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(helper.transactionCount).toBe(3);
+    expect(settled).toHaveLength(125);
+    vi.useRealTimers();
+    expect((await helper.userDataQueryAllRows())?.map((r) => r.json)).toEqual(['"124"']);
+  });
+
+  it('rejects the saves a failed write held, and stores the next save all the same', async () => {
+    const { connection } = await recordingConnection();
+    const { helper } = helperOver(connection, () => 'u');
+    const failed = helper.userDataSave({ uid: 'u' } as unknown as { json: string; uid: string });
+    await helper.userDataFlush();
+    await expect(failed).rejects.toThrow();
+    const next = helper.userDataSave(row('u', '"after"'));
+    await helper.userDataFlush();
+    await next;
+    expect((await helper.userDataQueryAllRows())?.map((r) => r.json)).toEqual(['"after"']);
+  });
+
+  it('lets a read see a save that is still held back', async () => {
+    const { connection } = await recordingConnection();
+    const { helper } = helperOver(connection, () => 'u');
+    void helper.userDataSave(row('u', '"held"'));
+    expect((await helper.userDataQueryAllRows())?.map((r) => r.json)).toEqual(['"held"']);
   });
 });

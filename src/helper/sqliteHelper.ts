@@ -42,6 +42,37 @@ export interface SqliteHelperOptions {
   openConnection?: () => Promise<SqlConnection>;
   /** The identity service's current user id, or null when nobody is signed in. */
   currentUid?: () => Promise<string | null>;
+  /** How long `userDataSave` waits for the changes to stop before it writes. */
+  saveQuietMs?: number;
+  /** The longest `userDataSave` holds a change back while changes keep coming. */
+  saveMaxDelayMs?: number;
+  /**
+   * Where rows not yet stored are put down synchronously when the page goes away, in case its last write cannot
+   * finish; the next opening stores them. The page's local storage by default; null for none.
+   */
+  journal?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+}
+
+/** Key of the rows put down at the page's end, in the journal. */
+export const UNSTORED_ROWS_KEY = 'yaravo_unstored_user_rows';
+
+function defaultJournal(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null {
+  if (runningUnderNode()) return null;
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** A burst of changes is stored once it has been quiet this long ... */
+const SAVE_QUIET_MS = 400;
+/** ... or, while it goes on, at the latest this long after its first unstored change. */
+const SAVE_MAX_DELAY_MS = 4000;
+
+interface PendingSave {
+  row: UserDataRow;
+  waiters: Array<{ resolve: () => void; reject: (error: Error) => void }>;
 }
 
 // Kept byte for byte: line feeds and indentation are part of the scripts as they have always been stored.
@@ -236,16 +267,49 @@ export class SqliteHelper {
   private replacements: Promise<unknown> = Promise.resolve();
   private readonly openConnection: () => Promise<SqlConnection>;
   private readonly currentUid: () => Promise<string | null>;
+  private readonly saveQuietMs: number;
+  private readonly saveMaxDelayMs: number;
+  /** Users whose rows this process has already brought down to one; their next replacement is one statement. */
+  private readonly singleRowUids = new Set<string>();
+  /** The latest unstored row of each user that `userDataSave` was given. */
+  private readonly pendingSaves = new Map<string, PendingSave>();
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  private maxDelayTimer: ReturnType<typeof setTimeout> | undefined;
+  private watchingPage = false;
+  private writeTransactions = 0;
+  /** Rows handed to `userDataReplace` by a flush whose write has not ended yet. */
+  private readonly inFlight = new Map<string, UserDataRow>();
+  private readonly journal: NonNullable<SqliteHelperOptions['journal']> | null;
 
   private constructor(options: SqliteHelperOptions) {
     this.openConnection = options.openConnection ?? openDefaultConnection;
     this.currentUid = options.currentUid ?? identityUid;
+    this.saveQuietMs = options.saveQuietMs ?? SAVE_QUIET_MS;
+    this.saveMaxDelayMs = options.saveMaxDelayMs ?? SAVE_MAX_DELAY_MS;
+    this.journal = options.journal === undefined ? defaultJournal() : options.journal;
+  }
+
+  /** How many write transactions this helper has committed: what a burst of saves really cost. */
+  get transactionCount(): number {
+    return this.writeTransactions;
+  }
+
+  /** Runs one batch that writes; each batch is one transaction, whether explicit or a single statement's own. */
+  private async write(statements: readonly SqlStatement[], transaction: boolean): Promise<SqlResult[]> {
+    const connection = await this.database;
+    const results = await connection.run(statements, transaction);
+    this.writeTransactions++;
+    return results;
   }
 
   /** The open connection; the first call opens (and if needed creates or upgrades) the database, once. */
   get database(): Promise<SqlConnection> {
     if (!this.opening) {
-      this.opening = this.initDatabase().catch((error: unknown) => {
+      const opened = this.initDatabase().then(async (connection) => {
+        await this.storeJournalRows(connection);
+        return connection;
+      });
+      this.opening = opened.catch((error: unknown) => {
         // Let a later operation try again rather than keep a failed opening for the rest of the run.
         this.opening = null;
         throw error;
@@ -276,13 +340,15 @@ export class SqliteHelper {
 
   /** Inserts one row into "user_data" and yields its row id. */
   async userDataInsert(row: UserDataRow): Promise<number | null> {
-    const connection = await this.database;
-    const [result] = await connection.run([insertStatement(row)]);
+    this.singleRowUids.delete(row.uid);
+    const [result] = await this.write([insertStatement(row)], false);
     return result ? result.lastInsertRowid : null;
   }
 
   /** The current identity user's rows; none when nobody is signed in or the table is empty. */
   async userDataQueryAllRows(): Promise<UserDataRecord[] | null> {
+    // Rows still waiting in `userDataSave` are the user's latest; a read must never see what they replace.
+    await this.userDataFlush().catch(() => undefined);
     const connection = await this.database;
     const uid = await this.currentUid();
     if (uid === null) return null;
@@ -300,32 +366,156 @@ export class SqliteHelper {
 
   /** Deletes the current identity user's rows and yields how many went; none (and nothing deleted) when signed out. */
   async userDataTableDeleteAll(): Promise<number | null> {
-    const connection = await this.database;
+    // Saves asked for before the delete come before it, as if they had not been held back.
+    await this.userDataFlush().catch(() => undefined);
+    await this.database;
     const uid = await this.currentUid();
     if (uid === null) return null;
-    const [result] = await connection.run([deleteStatement(uid)]);
+    const [result] = await this.write([deleteStatement(uid)], false);
+    this.singleRowUids.add(uid);
     return result ? result.changes : 0;
   }
 
   /**
-   * Replaces all rows of the row's user with this one and yields the new row id. The delete and the insert are one
-   * transaction, and replacements run strictly one after another in the order they were asked for, so the table
-   * always ends with exactly one row for the user holding the latest lists.
+   * Replaces all rows of the row's user with this one and yields the row id. Replacements run strictly one after
+   * another in the order they were asked for, so the table always ends with exactly one row for the user holding
+   * the latest lists. The first replacement of a user in this process deletes every row of the user and inserts the
+   * new one in one transaction (an earlier run may have left several); from then on one statement replaces the row.
    */
   userDataReplace(row: UserDataRow): Promise<number> {
     const next = this.replacements.then(async () => {
-      const connection = await this.database;
-      const results = await connection.run([deleteStatement(row.uid), insertStatement(row)], true);
+      if (this.singleRowUids.has(row.uid)) {
+        const [result] = await this.write([replaceStatement(row)], false);
+        return result?.lastInsertRowid ?? 0;
+      }
+      const results = await this.write([deleteStatement(row.uid), insertStatement(row)], true);
+      this.singleRowUids.add(row.uid);
       return results[1]?.lastInsertRowid ?? 0;
     });
     // A failed replacement must not stop the ones queued behind it.
     this.replacements = next.catch(() => undefined);
     return next;
   }
+
+  /**
+   * Replaces the user's row soon: a burst of saves becomes one replacement holding the last row given, written once
+   * the saves pause (or after a bounded wait while they go on), and at once when the page is hidden or closed.
+   * Resolves when the row given, or a later one of the same user, is stored; rejects when that write fails.
+   */
+  userDataSave(row: UserDataRow): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const pending = this.pendingSaves.get(row.uid);
+      if (pending) {
+        pending.row = row;
+        pending.waiters.push({ resolve, reject });
+      } else {
+        this.pendingSaves.set(row.uid, { row, waiters: [{ resolve, reject }] });
+      }
+      this.watchPage();
+      clearTimeout(this.quietTimer);
+      this.quietTimer = setTimeout(() => void this.userDataFlush().catch(() => undefined), this.saveQuietMs);
+      this.maxDelayTimer ??= setTimeout(() => void this.userDataFlush().catch(() => undefined), this.saveMaxDelayMs);
+    });
+  }
+
+  /** Writes every row `userDataSave` still holds, now, and completes when every replacement asked for has ended. */
+  async userDataFlush(): Promise<void> {
+    clearTimeout(this.quietTimer);
+    clearTimeout(this.maxDelayTimer);
+    this.quietTimer = undefined;
+    this.maxDelayTimer = undefined;
+    const batch = [...this.pendingSaves.values()];
+    this.pendingSaves.clear();
+    for (const pending of batch) {
+      const { row } = pending;
+      this.inFlight.set(row.uid, row);
+      const settle = () => {
+        if (this.inFlight.get(row.uid) === row) this.inFlight.delete(row.uid);
+      };
+      this.userDataReplace(row).then(
+        () => {
+          settle();
+          pending.waiters.forEach((waiter) => waiter.resolve());
+        },
+        (error: unknown) => {
+          settle();
+          pending.waiters.forEach((waiter) => waiter.reject(asError(error)));
+        },
+      );
+    }
+    await this.replacements;
+    if (this.pendingSaves.size === 0 && this.inFlight.size === 0) this.clearJournal();
+  }
+
+  /**
+   * A page that is hidden may never come back (the system ends it, or the learner closes it): store what waits.
+   * A write still running when the page is torn down may never finish, so the unstored rows are also put down in
+   * the journal at once, and the next opening stores them.
+   */
+  private watchPage(): void {
+    if (this.watchingPage || typeof document === 'undefined' || typeof window === 'undefined') return;
+    this.watchingPage = true;
+    const flushNow = () => {
+      if (this.pendingSaves.size === 0 && this.inFlight.size === 0) return;
+      this.writeJournal();
+      void this.userDataFlush().catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushNow();
+    });
+    window.addEventListener('pagehide', flushNow);
+  }
+
+  private writeJournal(): void {
+    if (!this.journal) return;
+    const rows = new Map(this.inFlight);
+    for (const [uid, pending] of this.pendingSaves) rows.set(uid, pending.row);
+    try {
+      this.journal.setItem(UNSTORED_ROWS_KEY, JSON.stringify([...rows.values()].map(({ uid, json }) => ({ uid, json }))));
+    } catch {
+      // A full or refused store: the flush still runs, as it would without a journal.
+    }
+  }
+
+  private clearJournal(): void {
+    try {
+      this.journal?.removeItem(UNSTORED_ROWS_KEY);
+    } catch {
+      // Nothing to clear where there is no store.
+    }
+  }
+
+  /** Stores the rows an earlier page put down at its end; they are newer than anything in the file. */
+  private async storeJournalRows(connection: SqlConnection): Promise<void> {
+    let rows: unknown;
+    try {
+      rows = JSON.parse(this.journal?.getItem(UNSTORED_ROWS_KEY) ?? 'null');
+    } catch {
+      this.clearJournal();
+      return;
+    }
+    if (!Array.isArray(rows)) return;
+    for (const row of rows as unknown[]) {
+      const { uid, json } = (row ?? {}) as { uid?: unknown; json?: unknown };
+      if (typeof uid !== 'string' || typeof json !== 'string') continue;
+      await connection.run([deleteStatement(uid), insertStatement({ uid, json })], true);
+      this.writeTransactions++;
+      this.singleRowUids.add(uid);
+    }
+    this.clearJournal();
+  }
 }
 
 function insertStatement(row: UserDataRow): SqlStatement {
   return { sql: 'INSERT INTO user_data (json, uid) VALUES (?, ?)', bind: [row.json ?? null, row.uid ?? null] };
+}
+
+/** Takes over the user's row id (or a new one when there is none), so the old row goes and the new one comes at once. */
+function replaceStatement(row: UserDataRow): SqlStatement {
+  return {
+    sql: 'INSERT OR REPLACE INTO user_data (_id, json, uid) VALUES ((SELECT MIN(_id) FROM user_data WHERE uid = ?), ?, ?)',
+    bind: [row.uid ?? null, row.json ?? null, row.uid ?? null],
+  };
 }
 
 function deleteStatement(uid: string): SqlStatement {
@@ -338,6 +528,10 @@ export interface LocalDatabaseTestView {
   userVersion(): Promise<number>;
   replaceRow(uid: string, json: string): Promise<number>;
   rowsOf(uid: string): Promise<Array<{ json: string; uid: string }>>;
+  /** Write transactions committed so far in this page. */
+  transactions(): number;
+  /** Stores every row still held back by the coalesced saves. */
+  flush(): Promise<void>;
 }
 
 declare global {
@@ -364,6 +558,8 @@ function exposeForTests(): void {
     storage: async () => (await helper().database).storage,
     userVersion: async () => userVersion(await helper().database),
     replaceRow: (uid: string, json: string) => helper().userDataReplace({ json, uid }),
+    transactions: () => helper().transactionCount,
+    flush: () => helper().userDataFlush(),
     rowsOf: async (uid: string) => {
       const [result] = await (await helper().database).run([{ sql: 'SELECT json, uid FROM user_data WHERE uid = ?', bind: [uid] }]);
       return (result?.rows ?? []).map((row) => ({ json: String(row.json), uid: String(row.uid) }));

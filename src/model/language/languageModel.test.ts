@@ -419,11 +419,14 @@ describe('progress and favourites', () => {
     expect(languageModel.userWordFavorites).toEqual(['101']);
   });
 
-  it('stores one row per change for a signed-in user, the last change winning', async () => {
+  it('stores a burst of changes of a signed-in user in one transaction holding the last state', async () => {
     const { languageModel, sqlite } = await signedIn();
+    const before = sqlite.transactionCount;
+    for (let i = 0; i < 100; i++) void (i % 2 === 0 ? languageModel.addFavorite('102') : languageModel.removeFavorite('102'));
     for (const id of ['101', '102', '201', '301']) void languageModel.addFavorite(id);
     void languageModel.removeFavorite('102');
     await languageModel.whenSaved();
+    expect(sqlite.transactionCount - before).toBe(1);
     const rows = await sqlite.userDataQueryAllRows();
     expect(rows).toHaveLength(1);
     expect(JSON.parse(rows?.[0].json ?? '{}')).toEqual({
@@ -458,24 +461,53 @@ describe('progress and favourites', () => {
     expect(languageModel.userMarksApplied).toBe(true);
   });
 
-  it("a change made before the user's stored row is read never overwrites that row", async () => {
-    const stored = JSON.stringify({ userPractice: [], userSets: ['11'], userWordFavorites: ['101'], userPhraseFavorites: [] });
+  it("keeps both the stored row and the changes made while it was loading, and stores them together", async () => {
+    const stored = JSON.stringify({
+      userPractice: [{ language_id: '4', title: '20 Questions' }],
+      userSets: ['11'],
+      userWordFavorites: ['101', '301'],
+      userPhraseFavorites: [],
+    });
     const { database, userModel, languageModel, release } = await signedInWithHeldRow(stored);
     await languageModel.appInit();
     await until(() => languageModel.isLoggedIn);
+    const wordOf = (id: string) => languageModel.wordList.find((w) => w.wordId === id);
+    const setOf = (id: string) => languageModel.setList.find((s) => s.setId === id) as SetGroup;
 
     await languageModel.addFavorite('102');
+    await languageModel.addFavorite('201');
+    await languageModel.removeFavorite('201');
+    await languageModel.removeFavorite('301');
+    await languageModel.markSetAsCompleted(setOf('12'));
+    await languageModel.addPhraseFavorite('9001');
+    languageModel.markPracticeAsCompleted('10 Questions', '4');
     await languageModel.whenSaved();
+    // Nothing is stored while the lists lack the stored row.
     expect((await database.helper().userDataQueryAllRows())?.map((row) => row.json)).toEqual([stored]);
 
     release();
     await userModel.initialLoad;
-    expect(languageModel.userWordFavorites).toEqual(['101']);
-    await languageModel.addFavorite('201');
+    const merged = {
+      userPractice: [
+        { language_id: '4', title: '20 Questions' },
+        { language_id: '4', title: '10 Questions' },
+      ],
+      userSets: ['11', '12'],
+      userWordFavorites: ['101', '102'],
+      userPhraseFavorites: ['9001'],
+    };
+    expect({
+      userPractice: languageModel.userPractice,
+      userSets: languageModel.userSets,
+      userWordFavorites: languageModel.userWordFavorites,
+      userPhraseFavorites: languageModel.userPhraseFavorites,
+    }).toEqual(merged);
+    expect(['101', '102', '201', '301'].map((id) => wordOf(id)?.isFavorite)).toEqual([true, true, false, false]);
+    expect([setOf('11').isCompleted, setOf('12').isCompleted]).toEqual([true, true]);
+
     await languageModel.whenSaved();
     const rows = await database.helper().userDataQueryAllRows();
-    expect(rows).toHaveLength(1);
-    expect(JSON.parse(rows?.[0].json ?? '{}').userWordFavorites).toEqual(['101', '201']);
+    expect(rows?.map((row) => JSON.parse(row.json))).toEqual([merged]);
   });
 
   it('after a sign-out the lists are empty and the settings the defaults, while the marks stay', async () => {

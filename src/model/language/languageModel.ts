@@ -37,8 +37,17 @@ export type ContentServices = Pick<
   'getWordList' | 'getSetList' | 'getIntroductionList' | 'getRecapList' | 'getPhrasebooks' | 'getAmazonListing'
 >;
 
-/** The local-database call the content model makes. */
-export type UserDataWriter = Pick<SqliteHelper, 'userDataReplace'>;
+/**
+ * The local-database calls the content model makes. With the coalescing pair, a burst of changes costs one write;
+ * without it every change replaces the row on its own.
+ */
+export type UserDataWriter = Pick<SqliteHelper, 'userDataReplace'> &
+  Partial<Pick<SqliteHelper, 'userDataSave' | 'userDataFlush'>>;
+
+/** A change of one of the four lists, kept while the user's stored row is still on its way (see `replayChangesIfDue`). */
+type ListChange =
+  | { list: 'userSets' | 'userWordFavorites' | 'userPhraseFavorites'; id: string; listed: boolean }
+  | { list: 'userPractice'; languageId: string; title: string };
 
 export interface LanguageModelOptions {
   services?: ContentServices;
@@ -210,6 +219,11 @@ export class LanguageModel extends ChangeNotifier {
   private kanjiPoolLoad: Promise<KanjiPoolEntry[]> | null = null;
   private quizGeneration: Promise<void> = Promise.resolve();
   private lastSave: Promise<void> = Promise.resolve();
+  /**
+   * Changes made while a signed-in user's lists are in hand but their stored row is not: reading the row replaces
+   * the lists' contents, so these are put back on top of it, and stored with it, when it arrives.
+   */
+  private changesBeforeRow: { uid: string; changes: ListChange[] } | null = null;
   private readonly quizOrder = new WeakMap<Quiz, number>();
 
   constructor(options: LanguageModelOptions = {}) {
@@ -487,9 +501,52 @@ export class LanguageModel extends ChangeNotifier {
       this.userWordFavorites = userModel.userWordFavorites;
       this.userPhraseFavorites = userModel.userPhraseFavorites;
     }
+    this.replayChangesIfDue();
     this.notifyListeners();
     this.applyUserMarksIfDue();
     return Promise.resolve();
+  }
+
+  /** The uid of a signed-in user whose lists the model shares but whose stored row has not been read into them. */
+  private uidAwaitingRow(): string | null {
+    const userModel = this.userModel;
+    const uid = this.user?.uid;
+    if (!userModel || !this.isLoggedIn || uid === undefined || !this.listsBelongTo(userModel)) return null;
+    return userModel.storedRowUid === uid ? null : uid;
+  }
+
+  private noteChange(change: ListChange): void {
+    const uid = this.uidAwaitingRow();
+    if (uid === null) return;
+    if (this.changesBeforeRow?.uid !== uid) this.changesBeforeRow = { uid, changes: [] };
+    this.changesBeforeRow.changes.push(change);
+  }
+
+  /**
+   * Once the stored row has been read into the lists, applies the changes made while it was loading on top of it,
+   * in the order they were made, and stores the result: both the stored marks and the new changes hold.
+   */
+  private replayChangesIfDue(): void {
+    const pending = this.changesBeforeRow;
+    if (pending === null) return;
+    const userModel = this.userModel;
+    if (!userModel || this.user?.uid !== pending.uid || !this.isLoggedIn || !this.listsBelongTo(userModel)) {
+      // Another user, or nobody, now holds the lists: those changes were never this state's.
+      if (this.user?.uid !== pending.uid) this.changesBeforeRow = null;
+      return;
+    }
+    if (userModel.storedRowUid !== pending.uid) return;
+    this.changesBeforeRow = null;
+    for (const change of pending.changes) {
+      if (change.list === 'userPractice') {
+        this.recordPractice(change.title, change.languageId);
+      } else {
+        const list = this[change.list];
+        removeAll(list, change.id);
+        if (change.listed) list.push(change.id);
+      }
+    }
+    this.saveInBackground();
   }
 
   /**
@@ -556,9 +613,15 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   /** Puts the id last in one of the stored id lists, or takes it out, then saves and notifies. */
-  private listId(list: string[], id: string, listed: boolean): Promise<void> {
+  private listId(
+    name: 'userSets' | 'userWordFavorites' | 'userPhraseFavorites',
+    id: string,
+    listed: boolean,
+  ): Promise<void> {
+    const list = this[name];
     removeAll(list, id);
     if (listed) list.push(id);
+    this.noteChange({ list: name, id, listed });
     this.saveInBackground();
     this.notifyListeners();
     return Promise.resolve();
@@ -566,22 +629,22 @@ export class LanguageModel extends ChangeNotifier {
 
   addFavorite(wordId: string): Promise<void> {
     this.flagWords(wordId, true);
-    return this.listId(this.userWordFavorites, wordId, true);
+    return this.listId('userWordFavorites', wordId, true);
   }
 
   removeFavorite(wordId: string): Promise<void> {
     this.flagWords(wordId, false);
-    return this.listId(this.userWordFavorites, wordId, false);
+    return this.listId('userWordFavorites', wordId, false);
   }
 
   addPhraseFavorite(phraseId: string): Promise<void> {
     this.flagPhrases(phraseId, true);
-    return this.listId(this.userPhraseFavorites, phraseId, true);
+    return this.listId('userPhraseFavorites', phraseId, true);
   }
 
   removePhraseFavorite(phraseId: string): Promise<void> {
     this.flagPhrases(phraseId, false);
-    return this.listId(this.userPhraseFavorites, phraseId, false);
+    return this.listId('userPhraseFavorites', phraseId, false);
   }
 
   /** Sets the completion flag of the set in the set list and in its sub-language; fails for a set not held there. */
@@ -610,7 +673,7 @@ export class LanguageModel extends ChangeNotifier {
     } catch (error) {
       return Promise.reject(asError(error));
     }
-    return this.listId(this.userSets, set.setId as string, completed);
+    return this.listId('userSets', set.setId as string, completed);
   }
 
   /**
@@ -623,19 +686,26 @@ export class LanguageModel extends ChangeNotifier {
       (candidate) => candidate.quizTitle === title && (quizType === undefined || candidate.quizType === quizType),
     );
     if (quiz) quiz.isCompleted = true;
+    this.recordPractice(title, languageId);
+    this.noteChange({ list: 'userPractice', languageId, title });
+    this.saveInBackground();
+    this.notifyListeners();
+  }
+
+  /** Keeps one record of the pair, the latest last. */
+  private recordPractice(title: string, languageId: string): void {
     for (let i = this.userPractice.length - 1; i >= 0; i--) {
       const record = this.userPractice[i];
       if (record.language_id === languageId && record.title === title) this.userPractice.splice(i, 1);
     }
     this.userPractice.push({ language_id: languageId, title });
-    this.saveInBackground();
-    this.notifyListeners();
   }
 
   /**
    * Replaces the signed-in user's stored row with the four lists as they are now. Nothing is stored for a guest, for
    * a user who is not the identity service's current user, or before the user's stored row has been read (the lists
-   * would lack its entries). Saves run one after another, so the last change is the one that stays.
+   * would lack its entries; the changes are stored with the row once it is in). A burst of saves is written as one
+   * replacement holding the last lists; saves are applied in order, so the last change is the one that stays.
    */
   updateUserSqlite(): Promise<void> {
     const userModel = this.userModel;
@@ -647,7 +717,8 @@ export class LanguageModel extends ChangeNotifier {
       userWordFavorites: this.userWordFavorites,
       userPhraseFavorites: this.userPhraseFavorites,
     });
-    const save = this.sqliteHelper.userDataReplace({ json, uid }).then(() => undefined);
+    const writer = this.sqliteHelper;
+    const save = writer.userDataSave ? writer.userDataSave({ json, uid }) : writer.userDataReplace({ json, uid }).then(() => undefined);
     this.lastSave = save.catch(() => undefined);
     return save;
   }
@@ -658,8 +729,9 @@ export class LanguageModel extends ChangeNotifier {
     });
   }
 
-  /** Completes when every save started so far has ended. */
-  whenSaved(): Promise<void> {
+  /** Stores what the saves still hold back, and completes when every save started so far has ended. */
+  async whenSaved(): Promise<void> {
+    await this.sqliteHelper.userDataFlush?.().catch(() => undefined);
     return this.lastSave;
   }
 

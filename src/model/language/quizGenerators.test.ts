@@ -9,6 +9,7 @@ import {
   generateKanaQuestions,
   generateKanjiQuestions,
   getRandomElement,
+  kanjiPoolSuffices,
   pickWrongAnswers,
   type HangulChartCell,
   type KanaChartCell,
@@ -268,6 +269,32 @@ describe('kanji questions', () => {
       for (const q of generateKanjiQuestions(pool, 10, 2, seededRandom(seed))) expectSound(q);
     }
     expect(generateKanjiQuestions(pool, 11, 2, seededRandom(1))).toEqual([]);
+  });
+
+  it('counts the meanings the options can really use when kanji share a meaning', () => {
+    const sharing = (size: number, shared: number) =>
+      kanjiPool(size).map((entry, i) => (i < shared ? { ...entry, english: i % 2 ? 'Water' : 'water' } : entry));
+    // Fourteen entries pass a count of entries for ten questions, but five share one meaning: some draws could not
+    // find four other meanings for the last question, so the pool is refused up front.
+    expect(generateKanjiQuestions(sharing(14, 5), 10, 1, seededRandom(3))).toEqual([]);
+    for (let seed = 0; seed < 30; seed++) {
+      const questions = generateKanjiQuestions(sharing(18, 5), 10, 1, seededRandom(seed));
+      expect(questions).toHaveLength(10);
+      questions.forEach(expectSound);
+    }
+  });
+
+  it('either gives every question or none, and never throws, whatever meanings the pool shares', () => {
+    const pool = fc.array(fc.constantFrom('one', 'One', 'two', 'three', 'four', 'five', 'six', 'seven'), { maxLength: 24 });
+    fc.assert(
+      fc.property(pool, fc.integer({ min: 1, max: 12 }), fc.integer(), (meanings, count, seed) => {
+        const entries = meanings.map((english, i) => ({ kanji_original: `字${i}`, english }));
+        const questions = generateKanjiQuestions(entries, count, 1, seededRandom(seed));
+        expect(questions.length === 0 || questions.length === count).toBe(true);
+        expect(questions.length === count).toBe(kanjiPoolSuffices(meanings, count));
+        questions.forEach(expectSound);
+      }),
+    );
   });
 
   it('does not change the pool it is given', () => {

@@ -253,6 +253,23 @@ export function kanjiMeaningKey(language: number): 'english' | 'spanish' {
 }
 
 /**
+ * Whether every draw order can finish `count` questions. Each question takes its kanji out of the pool, and a
+ * question's wrong answers may only be meanings the answer check tells apart from its own, at least four of them.
+ * The worst draw asks the most widely shared meaning last, after `count - 1` kanji of other meanings have left the
+ * pool; so the entries of other meanings than that one must cover those draws and the four options.
+ */
+export function kanjiPoolSuffices(meanings: readonly string[], count: number): boolean {
+  if (count <= 0) return true;
+  const shared = new Map<string, number>();
+  for (const meaning of meanings) {
+    const key = meaning.toLowerCase();
+    shared.set(key, (shared.get(key) ?? 0) + 1);
+  }
+  const widest = Math.max(0, ...shared.values());
+  return meanings.length - widest >= count - 1 + 4;
+}
+
+/**
  * Kanji reading questions: the kanji is shown, its meaning in `language` is the answer, and the meanings of kanji
  * not yet asked are the wrong answers. Entries without the kanji or without that meaning take no part.
  */
@@ -264,9 +281,7 @@ export function generateKanjiQuestions(
 ): Question[] {
   const key = kanjiMeaningKey(language);
   const remaining = pool.filter((entry) => isFilled(entry.kanji_original) && isFilled(entry[key]));
-  // Each question takes its kanji out of the pool, and the last one still needs four entries besides its own
-  // kanji to pick a run of three wrong answers from.
-  if (remaining.length < count + 4) return [];
+  if (!kanjiPoolSuffices(remaining.map((entry) => entry[key] as string), count)) return [];
 
   const questions: Question[] = [];
   for (let i = 0; i < count; i++) {

@@ -119,6 +119,19 @@ describe('SetGroup.setFlow', () => {
     expect(flowIds(set)).toEqual(['w1', 'r1', 'r2', 'rx']);
   });
 
+  it.each([
+    ['unreadable', 'x'],
+    ['a JSON number', 0],
+    ['missing', undefined],
+  ])('puts words whose order is %s after the ordered ones (order 0 included), keeping their own order', async (_label, order) => {
+    const unordered = (id: string) => Word.fromMysqlDatabase(wordRow({ word_id: id, word_order: order }));
+    const set = SetGroup.fromMysqlDatabase(setRow());
+    set.wordList.push(unordered('u1'), wordOf(2, 'w2'), unordered('u2'), wordOf(0, 'w0'));
+    await set.setFlow();
+    expect(flowIds(set)).toEqual(['w0', 'w2', 'u1', 'u2']);
+    expect(set.wordList.map((word) => word.wordOrder)).toEqual([0, 2, 0, 0]);
+  });
+
   it('keeps words of equal order in the order they were linked', async () => {
     const set = SetGroup.fromMysqlDatabase(setRow());
     set.wordList.push(wordOf(2, 'b'), wordOf(1, 'a1'), wordOf(2, 'c'), wordOf(1, 'a2'));

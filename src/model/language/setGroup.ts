@@ -83,7 +83,7 @@ export class SetGroup {
    */
   async setFlow(): Promise<void> {
     if (this.flowList.length > 0) return;
-    this.wordList.sort(byOptionalOrder((word) => word.wordOrder));
+    this.wordList.sort(byOptionalOrder((word) => word.sortOrder));
     this.recapList.sort(byOptionalOrder((recap) => recap.recapOrder));
     const queue = [...this.recapList];
     const flow: FlowItem[] = [];

@@ -83,7 +83,8 @@ function parseColor(hex: string): number {
 export class Word {
   wordId?: string;
   originalWrittenForm?: string;
-  wordOrder = 0;
+  /** The row's order, or undefined when it was missing or unreadable; `wordOrder` then reads 0. */
+  private readOrder: number | undefined = undefined;
   lastModifiedDate?: Date;
   audioFile?: string;
   setId?: string;
@@ -117,6 +118,23 @@ export class Word {
   /** 32-bit ARGB colour painted behind the word's videos. */
   color?: number;
   isFavorite = false;
+
+  /** Position in its set; 0 when the row gave none. */
+  get wordOrder(): number {
+    return this.readOrder ?? 0;
+  }
+
+  set wordOrder(order: number) {
+    this.readOrder = order;
+  }
+
+  /**
+   * The order to sort by: undefined when the row gave no readable order, so such a word goes after the words that
+   * have one instead of before them as its 0 would put it.
+   */
+  get sortOrder(): number | undefined {
+    return this.readOrder;
+  }
 
   /**
    * Reads a word row. Every member is read on its own, so one bad or missing member leaves only its own fields unset
