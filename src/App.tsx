@@ -8,7 +8,7 @@ import { AppNavigator } from './navigation/navigator';
 import { NavigatorContext } from './navigation/navigatorContext';
 import { resolveNamedRoute, routeRequiresSignIn } from './route';
 import { showSignIn } from './screen/shared/navigationActions';
-import { StartSplashLayer } from './screen/splash_screen/StartSplashLayer';
+import { claimStartSplash, StartSplashLayer } from './screen/splash_screen/StartSplashLayer';
 import { allTranslations } from './translations';
 import './beTheme';
 
@@ -56,6 +56,8 @@ function useDocumentLanguage(): void {
  */
 export function MyApplication({ registry, navigator, bindHistory = true, onFirstPaint }: MyApplicationProps) {
   const [hostShown, setHostShown] = useState(false);
+  // Before anything renders: the navigator's own copy of the first splash must never start checking.
+  const [startRoute] = useState(() => claimStartSplash(navigator));
   const onShellShown = useCallback(() => setHostShown(true), []);
 
   useEffect(() => {
@@ -65,8 +67,16 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
   useEffect(() => exposeNavigator(navigator), [navigator]);
   useEffect(() => {
-    // Effects run once the first frame is painted; what is fetched from here does not hold that frame back.
-    onFirstPaint?.();
+    if (!onFirstPaint) return;
+    // An effect may run before the browser has drawn the frame; the task after the next frame comes once it has.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onFirstPaint, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [onFirstPaint]);
   useDocumentLanguage();
 
@@ -76,7 +86,7 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
         <Suspense fallback={null}>
           <AppShell navigator={navigator} onShown={onShellShown} />
         </Suspense>
-        <StartSplashLayer navigator={navigator} hostShown={hostShown} />
+        <StartSplashLayer navigator={navigator} startRoute={startRoute} hostShown={hostShown} />
       </NavigatorContext.Provider>
     </ModelsProvider>
   );

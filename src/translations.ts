@@ -91,6 +91,11 @@ export class GlobalTranslations {
     return text;
   }
 
+  /** Fetches a language's table ahead of a switch to it, so the switch needs no network. */
+  preload(code: string): void {
+    this.assetText(supportedCode(code)).catch(() => undefined);
+  }
+
   /** Switches to `code` only when no language was ever set. */
   async init(code?: string | null): Promise<void> {
     if (this.locale === undefined) await this.setNewLanguage(code, false);

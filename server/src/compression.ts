@@ -41,17 +41,20 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
   return undefined;
 }
 
-export function compressBytes(bytes: Uint8Array, encoding: Encoding): Promise<Buffer> {
+/**
+ * `thorough` spends the time for the smallest form: for files that never change under their name, compressed once
+ * and kept. Otherwise quality 5 keeps a 200 KB word list well under 10 ms, within a few per cent of that size.
+ */
+export function compressBytes(bytes: Uint8Array, encoding: Encoding, thorough = false): Promise<Buffer> {
   if (encoding === 'br') {
-    // Quality 5 keeps a 200 KB word list well under 10 ms, within a few per cent of the slowest setting's size.
     return brotli(bytes, {
       params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: thorough ? 11 : 5,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
       },
     });
   }
-  return gzip(bytes, { level: 6 });
+  return gzip(bytes, { level: thorough ? 9 : 6 });
 }
 
 /** Compressed bodies by validator and encoding, so a file or content list is compressed once per version. */
@@ -117,7 +120,7 @@ export function compression(): MiddlewareHandler {
         replaceAnswer(c, new Response(bytes, { status: response.status, headers: new Headers(headers) }));
         return;
       }
-      compressed = await compressBytes(bytes, encoding);
+      compressed = await compressBytes(bytes, encoding, /\bimmutable\b/.test(headers.get('cache-control') ?? ''));
       if (key) cache.set(key, compressed);
     } else {
       await response.body.cancel();

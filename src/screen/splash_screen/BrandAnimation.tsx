@@ -29,7 +29,8 @@ export function BrandAnimation({ label }: { label: string }) {
       try {
         // The player and the drawing travel side by side; neither is part of the first paint.
         const [{ default: lottie }, animationData] = await Promise.all([
-          import('lottie-web'),
+          // The light player: the SVG renderer alone, without expressions, which the app's animations do not use.
+          import('lottie-web/build/player/lottie_light'),
           fetch(assetUrl(brandAnimationPath)).then((response) => {
             if (!response.ok) throw new Error(`The brand animation could not be loaded (${response.status})`);
             return response.json() as Promise<unknown>;

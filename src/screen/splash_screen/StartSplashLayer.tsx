@@ -1,10 +1,24 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../../navigation/navigator';
-import { RouteContext } from '../../navigation/navigatorContext';
+import type { Route } from '../../navigation/routes';
+import { NavigatorContext, RouteContext } from '../../navigation/navigatorContext';
 import { showInStartLayer, SplashScreen, StartLayerProvider } from './SplashScreen';
+
+/**
+ * Marks the navigator's first route, when it is the splash, as shown by the start layer. Called before anything
+ * renders, so the navigator's copy of that route never starts checking on its own.
+ */
+export function claimStartSplash(navigator: AppNavigator): Route | undefined {
+  const first = navigator.routes[0];
+  if (first?.name !== '/splash') return undefined;
+  showInStartLayer(first);
+  return first;
+}
 
 export interface StartSplashLayerProps {
   navigator: AppNavigator;
+  /** The route `claimStartSplash` gave. */
+  startRoute: Route | undefined;
   /** True once the navigator's own pages are on screen; until then this layer stays, whatever the stack holds. */
   hostShown: boolean;
 }
@@ -14,12 +28,7 @@ export interface StartSplashLayerProps {
  * sheets and motion load only after that paint. It is the splash route's one checking splash; it goes once that
  * route has left the stack (the hand-over) and the navigator shows home.
  */
-export function StartSplashLayer({ navigator, hostShown }: StartSplashLayerProps) {
-  const [startRoute] = useState(() => {
-    const first = navigator.routes[0];
-    if (first?.name === '/splash') showInStartLayer(first);
-    return first?.name === '/splash' ? first : undefined;
-  });
+export function StartSplashLayer({ navigator, startRoute, hostShown }: StartSplashLayerProps) {
   const onStack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => startRoute !== undefined && navigator.routes.includes(startRoute),
@@ -28,11 +37,13 @@ export function StartSplashLayer({ navigator, hostShown }: StartSplashLayerProps
   if (!startRoute || (!onStack && hostShown)) return null;
   return (
     <div className="splash-start-layer">
-      <RouteContext.Provider value={startRoute}>
-        <StartLayerProvider value>
-          <SplashScreen />
-        </StartLayerProvider>
-      </RouteContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={startRoute}>
+          <StartLayerProvider value>
+            <SplashScreen />
+          </StartLayerProvider>
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
     </div>
   );
 }

@@ -48,8 +48,9 @@ export function aheadOfTimeLoader(next: AssetTextLoader = defaultAssetLoader) {
 
 let assets: ReturnType<typeof aheadOfTimeLoader> | undefined;
 
-/** First thing at start: the content requests go out before any of the app's own work. */
+/** As the splash is first drawn: the content requests go out ahead of every other load. */
 export function startContentLoad(): void {
+  if (assets) return;
   startContentPrefetch();
   assets = aheadOfTimeLoader();
   setAssetLoader(assets.loader);
