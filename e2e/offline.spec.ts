@@ -30,36 +30,34 @@ test('the app opens offline with its own content error, and the retry reaches ho
   await expect.poll(() => routeNames(page)).toEqual(['/homepage']);
 });
 
-test('a new version waits while the app runs and takes over at the next start', async ({ page, context }) => {
+test('a new version waits while the app runs and takes over at the next start', async ({ page }) => {
   await openHomeWithWorker(page);
-  const firstVersion = await page.evaluate(() => caches.keys());
-  // A deploy: the same files under a new version of the worker.
-  await context.route('**/sw.js', async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.text()).replace(/"version":"[^"]+"/, '"version":"next-version"');
-    await route.fulfill({ response: answer, body });
-  });
+  const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+  const firstWorker = await controller();
   await page.evaluate(() => {
     (window as unknown as { stillTheSamePage: boolean }).stillTheSamePage = true;
   });
-  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  // A deploy, as the browser sees it: another worker script for the app's scope.
+  await page.evaluate(() => navigator.serviceWorker.register('/sw.js?deploy=2'));
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), { timeout: 30_000 })
     .toBe('installed');
 
-  // Mid-session nothing changes: the page is not reloaded and the old version keeps serving it.
+  // Mid-session nothing changes: the page is not reloaded and the old worker keeps serving it.
   await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/about']);
+  await page.waitForTimeout(1000);
   expect(await page.evaluate(() => (window as unknown as { stillTheSamePage?: boolean }).stillTheSamePage)).toBe(true);
-  expect(await page.evaluate(() => caches.keys())).toEqual(expect.arrayContaining(firstVersion));
+  expect(await controller()).toBe(firstWorker);
 
-  // The next start switches, then runs on the new version.
+  // The next start switches: the page asks the waiting worker to take over and starts again on it, by itself.
+  let loads = 0;
+  page.on('load', () => (loads += 1));
   await page.reload();
+  await expect.poll(() => loads, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
   await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 30_000 });
-  await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).includes('yaravo-app-next-version')), { timeout: 20_000 })
-    .toBe(true);
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null), { timeout: 20_000 })
     .toBeNull();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 });
