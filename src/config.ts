@@ -35,6 +35,10 @@ export interface AppConfig {
   storeListingId: string;
   webDomain: string;
   appVersion: string;
+  /** Media path on the backend of the sample letter picture of the demonstration quiz screens. */
+  demoQuizPicture: string;
+  /** Media path on the backend of the sample mnemonic picture of the demonstration quiz's wrong-answer sheet. */
+  demoHintPicture: string;
 }
 
 /** Like `setting`, but a variable that is set and empty means "none" rather than "use the default". */
@@ -75,6 +79,8 @@ export const config: AppConfig = {
   storeListingId: setting('VITE_STORE_LISTING_ID', 'app.yaravo.learn'),
   webDomain: setting('VITE_WEB_DOMAIN', 'yaravo.app'),
   appVersion: setting('VITE_APP_VERSION', typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
+  demoQuizPicture: setting('VITE_DEMO_QUIZ_PICTURE', '/uploads/course/katakana/thumbs/a.png'),
+  demoHintPicture: setting('VITE_DEMO_HINT_PICTURE', '/uploads/course/kanji/visuals/hito-en.png'),
 };
 
 /** Lets tests and Node-side callers point the app at servers started on free ports. */

@@ -1,11 +1,16 @@
 import type { AppNavigator } from './navigator';
 
-/** What browser tests may read of the navigator: names and kinds, never the routes themselves. */
+/** What browser tests may see of the navigator (names and kinds, never the routes themselves) and do with it. */
 export interface NavigatorDebugView {
   /** Route names bottom first; a route pushed as a component has null. */
   readonly names: readonly (string | null)[];
   readonly kinds: readonly string[];
   readonly length: number;
+  /**
+   * Opens a route of the table by name, without arguments, as the developer menu does; the sign-in rule of the
+   * table applies. Lets browser tests reach pages that no screen links to.
+   */
+  openNamed(name: string): void;
 }
 
 declare global {
@@ -26,6 +31,9 @@ export function exposeNavigator(navigator: AppNavigator): void {
     },
     get length() {
       return navigator.routes.length;
+    },
+    openNamed(name: string) {
+      void navigator.openNamed(String(name));
     },
   });
   Object.defineProperty(window, '__yaravoNavigator', { value: view, configurable: true, writable: false });

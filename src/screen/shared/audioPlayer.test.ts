@@ -80,4 +80,25 @@ describe('audio player', () => {
     expect(await player.play('http://h/c.mp3')).toBe(1);
     expect(made).toHaveLength(2);
   });
+
+  it('lets the playing sound end before a release after the sound, and starts nothing meanwhile', async () => {
+    const { player, made } = playerWith();
+    await player.play('http://h/a.mp3');
+    player.releaseAfterSound();
+    expect(made[0].paused).toBe(false);
+    expect(await player.play('http://h/b.mp3')).toBe(0);
+    made[0].finish();
+    expect(made[0].src).toBe('');
+    expect(player.state).toBe('stopped');
+  });
+
+  it('keeps a player revived before its sound ended', async () => {
+    const { player, made } = playerWith();
+    await player.play('http://h/a.mp3');
+    player.releaseAfterSound();
+    player.revive();
+    made[0].finish();
+    expect(made[0].src).toBe('http://h/a.mp3');
+    expect(await player.play('http://h/b.mp3')).toBe(1);
+  });
 });

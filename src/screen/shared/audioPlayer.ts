@@ -22,6 +22,8 @@ export class AudioPlayer {
   private readonly listeners = new Set<() => void>();
   private released = false;
   private playToken = 0;
+  /** Set while `releaseAfterSound` waits for the sound's end. */
+  private pendingRelease: (() => void) | undefined;
 
   constructor(private readonly factory: AudioFactory = defaultFactory) {}
 
@@ -106,9 +108,33 @@ export class AudioPlayer {
     this.setState('stopped');
   }
 
+  /**
+   * Releases the player once the sound that is playing has ended (at once when none is playing); no new sound
+   * starts meanwhile. For screens whose last sound must run to its end after they close.
+   */
+  releaseAfterSound(): void {
+    this.cancelPendingRelease();
+    if (this.current !== 'playing') {
+      this.release();
+      return;
+    }
+    this.released = true;
+    this.pendingRelease = this.subscribe(() => {
+      if (this.current === 'playing') return;
+      this.cancelPendingRelease();
+      this.release();
+    });
+  }
+
   /** Makes a released player usable again (React may unmount and mount the same component in development). */
   revive(): void {
+    this.cancelPendingRelease();
     this.released = false;
+  }
+
+  private cancelPendingRelease(): void {
+    this.pendingRelease?.();
+    this.pendingRelease = undefined;
   }
 
   private audio(): HTMLAudioElement {
@@ -132,18 +158,24 @@ export class AudioPlayer {
   }
 }
 
+export interface AudioPlayerOptions {
+  /** On unmount, let a sound that is playing run to its end before the player is released. */
+  letSoundFinish?: boolean;
+}
+
 /**
  * The audio player of a component: one per mounted component, released when it unmounts so no sound plays on
- * after its screen has closed.
+ * after its screen has closed (or, with `letSoundFinish`, once the sound playing then has ended).
  */
-export function useAudioPlayer(factory?: AudioFactory): AudioPlayer {
+export function useAudioPlayer(factory?: AudioFactory, options?: AudioPlayerOptions): AudioPlayer {
   const ref = useRef<AudioPlayer | null>(null);
   if (ref.current === null) ref.current = new AudioPlayer(factory);
   const player = ref.current;
+  const letSoundFinish = options?.letSoundFinish ?? false;
   useEffect(() => {
     player.revive();
-    return () => player.release();
-  }, [player]);
+    return () => (letSoundFinish ? player.releaseAfterSound() : player.release());
+  }, [player, letSoundFinish]);
   return player;
 }
 
