@@ -30,11 +30,13 @@ export function registerServiceWorker(): void {
   const register = () =>
     whenIdle(() => {
       container.register('/sw.js').then(
-        (registration) => {
-          // Waiting since an earlier run: this start is the moment to switch.
-          if (registration.waiting && container.controller) {
+        (registration: ServiceWorkerRegistration | undefined) => {
+          // Waiting since an earlier run: this start is the moment to switch. A browser that refuses workers may
+          // answer without a registration.
+          const waiting = registration?.waiting;
+          if (waiting && container.controller) {
             takingOver = true;
-            registration.waiting.postMessage('yaravo:take-over');
+            waiting.postMessage('yaravo:take-over');
           }
         },
         () => undefined,
