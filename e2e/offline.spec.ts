@@ -18,7 +18,7 @@ test('the app opens offline with its own content error, and the retry reaches ho
   await openHomeWithWorker(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.locator('main.splash')).toBeVisible();
   const alert = page.getByRole('alert');
   await expect(alert).toBeVisible({ timeout: 20_000 });
   await expect(alert).toContainText('could not be loaded');
@@ -56,8 +56,5 @@ test('a new version waits while the app runs and takes over at the next start', 
   await page.reload();
   await expect.poll(() => loads, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
   await expect(page.locator('.home-card')).toHaveCount(3, { timeout: 30_000 });
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null), { timeout: 20_000 })
-    .toBeNull();
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 });

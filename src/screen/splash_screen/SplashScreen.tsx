@@ -47,7 +47,7 @@ export function SplashScreen() {
   const route = useContext(RouteContext);
   const inStartLayer = useContext(StartLayerContext);
   if (route && shownByStartLayer.has(route) && !inStartLayer) {
-    return <main className="splash be-on-primary" aria-hidden="true" />;
+    return <div className="splash-placeholder" aria-hidden="true" />;
   }
   return <CheckingSplash />;
 }
