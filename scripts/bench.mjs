@@ -205,6 +205,24 @@ async function measureToggles(browser, stack) {
     },
     { uid: account.localId, hasCounter },
   );
+
+  // Signed in, the practice is open to this learner: a quiz's first answer, at 4× slowdown.
+  await page.goto(stack.appUrl);
+  await waitForHome(page);
+  await page.locator('.home-card', { hasText: 'Japanese' }).click();
+  await page.getByRole('button', { name: 'Hiragana', exact: true }).click();
+  await page.locator('.sublanguage-menu').getByRole('button', { name: 'Practice', exact: true }).click();
+  const top = () => page.locator('.nav-page:not([inert])').last();
+  await top().getByRole('button', { name: 'Reading', exact: true }).click();
+  await top().getByRole('button', { name: '10 Questions', exact: true }).click();
+  await top().locator('.question-page .question-answer-tile').first().waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const timing = page.evaluate(() => window.__bench.tapToFrame('[data-route-kind="sheet"] .answer-sheet'));
+  await page.waitForTimeout(50);
+  await top().locator('.question-page .question-answer-tile').first().tap();
+  result.answerSheet = await timing;
   await context.close();
   return result;
 }
@@ -310,7 +328,6 @@ async function main() {
     }
     rows.push(['tap to next frame, home card (4× slowdown)', ms(median(taps.map((t) => t.card))), '80 ms', ratio(median(taps.map((t) => t.card)), 80)]);
     rows.push(['tap to next frame, sign-in sheet (4× slowdown)', ms(median(taps.map((t) => t.sheet))), '80 ms', ratio(median(taps.map((t) => t.sheet)), 80)]);
-    rows.push(['tap to next frame, answer sheet (4× slowdown)', 'n/a (no quiz or recap screen in this build)', '80 ms', '']);
 
     rows.push([`quizzes generated at start (${pick(at0, 'quizCount') ?? 'n/a'})`, ms(pick(at0, 'quizMs')), '', '']);
 
@@ -322,6 +339,8 @@ async function main() {
     const transactions = median(toggles.map((t) => t.transactions));
     rows.push(['100 rapid favourite toggles: transactions', transactions === undefined ? 'n/a (no transaction count in this build)' : String(transactions), '3', ratio(transactions, 3)]);
     rows.push(['100 rapid favourite toggles: time until stored', ms(median(toggles.map((t) => t.storedMs))), '', '']);
+    const answer = median(toggles.map((t) => t.answerSheet));
+    rows.splice(rows.findIndex((row) => row[0].startsWith('quizzes generated')), 0, ['tap to next frame, answer sheet (4× slowdown)', ms(answer), '80 ms', ratio(answer, 80)]);
   } finally {
     await browser.close().catch(() => undefined);
     await stack.stop();
