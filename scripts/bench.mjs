@@ -14,6 +14,8 @@ import { ensureChromium, ensurePackages, isRoot } from './setup.mjs';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const DELAYS = [0, 150, 300];
+// BENCH_ONLY=starts,lighthouse,taps,toggles runs some parts alone (a quick look while working on one).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'starts,lighthouse,taps,toggles').split(','));
 const log = (text) => process.stderr.write(`· ${text}\n`);
 
 const median = (values) => {
@@ -35,13 +37,13 @@ function pageProbe() {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: false });
   /**
-   * Resolves with the time from the next tap to the frame after the one in which `selector` first matches: the
-   * frame that shows the tap's result.
+   * Resolves with the time from the next tap (the finger lifting, which makes it a tap) to the frame after the one
+   * in which `selector` first matches: the frame that shows the tap's result.
    */
   bench.tapToFrame = (selector) =>
     new Promise((resolve) => {
       let tappedAt;
-      addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      addEventListener('pointerup', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
       const frame = () => {
         if (tappedAt !== undefined && document.querySelector(selector)) {
           requestAnimationFrame(() => resolve(performance.now() - tappedAt));
@@ -277,7 +279,7 @@ async function main() {
     for (const delay of DELAYS) {
       stack.setDelay(delay);
       starts[delay] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < (ONLY.has('starts') ? RUNS : 0); run += 1) {
         log(`start with ${delay} ms per round trip, run ${run + 1}`);
         starts[delay].push(await measureStart(browser, stack, gzCache));
       }
@@ -289,7 +291,7 @@ async function main() {
     rows.push(['JS + CSS (gzip) before home', kb(pick(at0, 'bytesBeforeHome')), '', '']);
 
     const lighthouse = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (ONLY.has('lighthouse') ? RUNS : 0); run += 1) {
       log(`Lighthouse, run ${run + 1}`);
       lighthouse.push(await measureLighthouse(stack.appUrl, chromePath));
     }
@@ -322,7 +324,7 @@ async function main() {
     }
 
     const taps = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (ONLY.has('taps') ? RUNS : 0); run += 1) {
       log(`taps at 4× slowdown, run ${run + 1}`);
       taps.push(await measureTaps(browser, stack));
     }
@@ -332,7 +334,7 @@ async function main() {
     rows.push([`quizzes generated at start (${pick(at0, 'quizCount') ?? 'n/a'})`, ms(pick(at0, 'quizMs')), '', '']);
 
     const toggles = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (ONLY.has('toggles') ? RUNS : 0); run += 1) {
       log(`100 favourite toggles, run ${run + 1}`);
       toggles.push(await measureToggles(browser, stack));
     }

@@ -56,6 +56,8 @@ function useDocumentLanguage(): void {
  */
 export function MyApplication({ registry, navigator, bindHistory = true, onFirstPaint }: MyApplicationProps) {
   const [hostShown, setHostShown] = useState(false);
+  // The navigator's own code is asked for once the first frame is out, not while it is being drawn.
+  const [shellWanted, setShellWanted] = useState(false);
   // Before anything renders: the navigator's own copy of the first splash must never start checking.
   const [startRoute] = useState(() => claimStartSplash(navigator));
   const onShellShown = useCallback(() => setHostShown(true), []);
@@ -67,11 +69,13 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
   useEffect(() => exposeNavigator(navigator), [navigator]);
   useEffect(() => {
-    if (!onFirstPaint) return;
     // An effect may run before the browser has drawn the frame; the task after the next frame comes once it has.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onFirstPaint, 0);
+      timer = setTimeout(() => {
+        setShellWanted(true);
+        onFirstPaint?.();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -83,9 +87,11 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
   return (
     <ModelsProvider registry={registry}>
       <NavigatorContext.Provider value={navigator}>
-        <Suspense fallback={null}>
-          <AppShell navigator={navigator} onShown={onShellShown} />
-        </Suspense>
+        {shellWanted && (
+          <Suspense fallback={null}>
+            <AppShell navigator={navigator} onShown={onShellShown} />
+          </Suspense>
+        )}
         <StartSplashLayer navigator={navigator} startRoute={startRoute} hostShown={hostShown} />
       </NavigatorContext.Provider>
     </ModelsProvider>
