@@ -205,7 +205,7 @@ test.describe('provider sign-in', () => {
     }
   });
 
-  test('a dismissed Google chooser ends quietly and clears the spinner; a cancelled Facebook login says so', async ({ browser }) => {
+  test('a dismissed Google chooser ends quietly and clears the spinner; a cancelled Facebook login says so in words', async ({ browser }) => {
     const app = await openApp(browser, { providers: { google: 'cancel', facebook: 'cancel' } });
     const { page } = app;
     await openSignInFromGear(page);
@@ -218,9 +218,7 @@ test.describe('provider sign-in', () => {
     await sheet.getByRole('button', { name: 'Create one here' }).click();
     const options = optionsSheet(page);
     await options.getByRole('button', { name: 'Sign up with Facebook' }).click();
-    await expect(messageDialog(page)).toHaveText(
-      'An error occured during Facebook authentication. Error message: Facebook Login was cancelled',
-    );
+    await expect(messageDialog(page)).toHaveText('The sign-in window was closed before you finished. Please try again.');
     expect(await routeKinds(page)).toEqual(['page', 'sheet', 'sheet', 'dialog']);
     await page.keyboard.press('Escape');
     await expect(options.getByRole('button', { name: 'Sign up with Google' })).toHaveText('Sign up with Google');

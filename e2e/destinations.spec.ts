@@ -87,30 +87,23 @@ test("Arabic's card asks for the lessons with the Arabic sub-language", async ({
   }
 });
 
-test('the shop dialog fills the screen and shows the shop page without running its scripts', async ({ page }) => {
-  await page.route('https://books.example.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><p id="state">static page</p><script>document.getElementById("state").textContent = "script ran"</script>',
-    }),
+test('a book listing opens its shop page in a new tab, with no opener and no referrer', async ({ page, context }) => {
+  // Served here: no test reaches the internet.
+  await context.route('https://books.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>shop</title><p>shop page</p>' }),
   );
   await openHome(page);
   await openMainLanguage(page, 'Japanese');
-  await page.getByRole('button', { name: 'View in shop' }).click();
-  await expect(page.getByRole('dialog', { name: 'Yaravo | Buy with Amazon' })).toHaveCount(1);
-  await expect(page.locator('.shop-dialog')).toBeVisible();
-  const frame = page.locator('iframe.shop-dialog-frame');
-  await expect(frame).toHaveAttribute('src', japaneseBook.listing_url);
-  await expect(frame).toHaveAttribute('sandbox', '');
-  await expect(page.frameLocator('iframe.shop-dialog-frame').locator('#state')).toHaveText('static page');
-
-  const box = await page.locator('.shop-dialog').boundingBox();
-  const viewport = page.viewportSize()!;
-  expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-  expect(await routeKinds(page)).toEqual(['page', 'page', 'dialog']);
-
-  await page.locator('.shop-dialog').getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => routeKinds(page)).toEqual(['page', 'page']);
+  const [shop] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'View in shop' }).click()]);
+  await shop.waitForLoadState();
+  expect(shop.url()).toBe(japaneseBook.listing_url);
+  expect(await shop.evaluate(() => ({ opener: window.opener as unknown, referrer: document.referrer }))).toEqual({
+    opener: null,
+    referrer: '',
+  });
+  // The app stays where it was, with no frame and no dialog of its own.
+  expect(await routeKinds(page)).toEqual(['page', 'page']);
+  await expect(page.locator('iframe')).toHaveCount(0);
 });
 
 test('favourites marked in the search filter by main language', async ({ page }) => {

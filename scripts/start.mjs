@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, then runs the Auth emulator (127.0.0.1:9099), the reference backend
-// (127.0.0.1:8787) and the app (127.0.0.1:5173) until Ctrl-C, which stops everything it started.
+// (127.0.0.1:8787) and the app (127.0.0.1:5173) until Ctrl-C, which stops everything it started. The address is
+// printed once all three answer.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -67,6 +68,21 @@ function launch(label, command, args, env = {}) {
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+/** Resolves once the address gives any HTTP answer below 500, polling while nothing has stopped. */
+async function answers(url) {
+  for (;;) {
+    if (stopping) return false;
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      await response.body?.cancel();
+      if (response.status < 500) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
 try {
   console.log('Starting the Auth emulator on 127.0.0.1:9099…');
   emulator = await startAuthEmulator({ port: 9099, quiet: true });
@@ -75,7 +91,9 @@ try {
   process.exit(1);
 }
 
-if (existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
+const hasBackend = existsSync(path.join(root, 'server', 'src', 'main.ts'));
+if (hasBackend) {
+  console.log('Starting the backend on 127.0.0.1:8787 and the app on 127.0.0.1:5173…');
   launch('backend', bin('tsx'), ['server/src/main.ts'], {
     HOST: '127.0.0.1',
     PORT: '8787',
@@ -88,4 +106,11 @@ launch('app', bin('vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPo
   VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787',
 });
 
-console.log('\nYaravo is starting: open http://127.0.0.1:5173 (Ctrl-C stops everything).\n');
+// The address is worth opening only once everything behind it answers: the emulator already does (it was awaited).
+const slowNotice = setTimeout(() => console.log('Still waiting for the backend and the app to answer…'), 60_000);
+const ready = await Promise.all([
+  hasBackend ? answers('http://127.0.0.1:8787/') : Promise.resolve(true),
+  answers('http://127.0.0.1:5173/'),
+]);
+clearTimeout(slowNotice);
+if (ready.every(Boolean)) console.log('\nYaravo is ready: open http://127.0.0.1:5173 (Ctrl-C stops everything).\n');

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useCurrentRoute, useNavigator, useRoute } from './hooks';
 import { showDialog, showModalBottomSheet } from './modals';
 import { AppNavigator } from './navigator';
-import { NavigatorHost } from './NavigatorHost';
+import { NavigatorHost, sheetOpenMs } from './NavigatorHost';
 import { FadePageRoute, ModalBottomSheetRoute, StandardPageRoute, type Route } from './routes';
 import { showSnackBar, snackBars } from './snackBar';
 
@@ -126,6 +126,18 @@ describe('the stack on screen', () => {
     fireEvent.click(document.querySelector('.nav-dialog-layer .nav-barrier')!);
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('a sheet ignores taps on its backdrop until it has finished opening', async () => {
+    const navigator = setUp();
+    act(() => void showModalBottomSheet(navigator, <p>sign in</p>, { label: 'Sign in', isDismissible: true }));
+    const barrier = await waitFor(() => document.querySelector<HTMLElement>('.nav-sheet-layer .nav-barrier')!);
+    // The second tap of a double tap on the button that opened it.
+    fireEvent.click(barrier);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, sheetOpenMs + 20)));
+    fireEvent.click(barrier);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
   it('a snack bar shown by a sheet stays up after the sheet closes', async () => {

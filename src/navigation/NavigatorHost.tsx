@@ -34,6 +34,8 @@ import './navigator.css';
 export const transitionMs = 300;
 /** How long a closing sheet stays in the tree: the sheet library's own close animation. */
 const sheetCloseMs = 520;
+/** How long a sheet takes to come up (the sheet library's open animation); its backdrop ignores taps until then. */
+export const sheetOpenMs = 500;
 
 interface LayerState {
   /** Something lies above: the layer takes no input and is hidden from assistive technology. */
@@ -175,6 +177,15 @@ function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute;
   const [isPresent, safeToRemove] = usePresence();
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const focusRef = useLayerFocus(state.current, state.covered);
+  // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
+  // the sheet is up, a tap there must not close it again.
+  const opened = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      opened.current = true;
+    }, sheetOpenMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (isPresent) return;
@@ -202,7 +213,7 @@ function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute;
         initial={{ opacity: 0 }}
         animate={{ opacity: isPresent ? 1 : 0, transition: { duration: transitionMs / 1000 } }}
         onClick={() => {
-          if (route.isDismissible) close();
+          if (route.isDismissible && opened.current) close();
         }}
       />
       {container && (

@@ -62,7 +62,7 @@ export function FavoritesView(props: FavoritesViewProps) {
                 key={filter.id}
                 type="button"
                 aria-pressed={isSelected}
-                className={`favorites-chip${isSelected ? ' favorites-chip-selected' : ''}`}
+                className={`favorites-chip be-hit-area${isSelected ? ' favorites-chip-selected' : ''}`}
                 onClick={() => props.onFilter(filter.id)}
               >
                 {filter.language_name}

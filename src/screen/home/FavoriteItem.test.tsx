@@ -56,6 +56,24 @@ describe('word card', () => {
     expect(document.querySelector('.word-card-tablet')).toBeTruthy();
   });
 
+  it.each([
+    ['ねこ', 'ja', null],
+    ['한국', 'ko', null],
+    ['ب', 'ar', 'rtl'],
+  ])('marks the written form %s with its language %s', (writtenForm, lang, dir) => {
+    render(
+      <FavoriteItemView word={word({ originalWrittenForm: writtenForm })} languageIndex={1} tablet={false} isFavorite={false} favoriteLabel="Favorites" onOpen={vi.fn()} onToggleFavorite={vi.fn()} />,
+    );
+    const open = screen.getByRole('button', { name: writtenForm });
+    expect(open.getAttribute('lang')).toBe(lang);
+    const marked = open.querySelectorAll(`[lang="${lang}"]`);
+    // The big letter standing in for a missing picture, and the bar below.
+    expect(Array.from(marked, (span) => [span.textContent, span.getAttribute('dir')])).toEqual([
+      [writtenForm, dir],
+      [writtenForm, dir],
+    ]);
+  });
+
   it('changes the word\'s real favourite mark through the content model, both ways', () => {
     const { registry, navigator } = models();
     const content = registry.getLanguageModel();

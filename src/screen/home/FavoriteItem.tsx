@@ -10,6 +10,7 @@ import { useTexts } from '../shared/useTexts';
 import { HeartIcon } from '../shared/icons';
 import '../shared/shared.css';
 import './wordCards.css';
+import { LangText, scriptRuns } from '../shared/scriptText';
 
 /** The thumbnail of a word in the content language, falling back to the other language's picture. */
 export function thumbnailOf(word: Word, languageIndex: LanguageIndex): string | undefined {
@@ -35,9 +36,18 @@ export function FavoriteItemView(props: FavoriteItemViewProps) {
   const { word } = props;
   const thumbnail = thumbnailOf(word, props.languageIndex);
   const writtenForm = word.originalWrittenForm ?? '';
+  // The card's name is the word itself: its language goes with it, for the voice that reads it out.
+  const runs = scriptRuns(writtenForm);
+  const nameLang = runs.length === 1 ? runs[0].lang : undefined;
   return (
     <div className={`word-card${props.tablet ? ' word-card-tablet' : ''}`} data-word-id={word.wordId}>
-      <button type="button" className="word-card-open" onClick={props.onOpen} aria-label={writtenForm || undefined}>
+      <button
+        type="button"
+        className="word-card-open"
+        onClick={props.onOpen}
+        aria-label={writtenForm || undefined}
+        lang={nameLang}
+      >
         <span className="word-card-thumb">
           {thumbnail ? (
             <img src={thumbnail} alt="" loading="lazy" decoding="async" onError={(event) => {
@@ -46,12 +56,14 @@ export function FavoriteItemView(props: FavoriteItemViewProps) {
               }} />
           ) : (
             <span className="word-card-thumb-letter" aria-hidden="true">
-              {writtenForm}
+              <LangText text={writtenForm} />
             </span>
           )}
         </span>
         <span className="word-card-bar">
-          <span className="word-card-text">{writtenForm}</span>
+          <span className="word-card-text">
+            <LangText text={writtenForm} />
+          </span>
         </span>
       </button>
       <button

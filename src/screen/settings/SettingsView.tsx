@@ -71,7 +71,7 @@ function SwitchRow({
       <button
         type="button"
         role="switch"
-        className="settings-switch"
+        className="settings-switch be-hit-area"
         aria-checked={checked}
         aria-labelledby={labelId}
         aria-busy={disabled || undefined}
@@ -96,7 +96,7 @@ function ResetRow({ label, buttonLabel, onReset }: { label: string; buttonLabel:
       <button
         type="button"
         id={buttonId}
-        className="settings-raised-button"
+        className="settings-raised-button be-hit-area"
         aria-labelledby={`${buttonId} ${labelId}`}
         onClick={onReset}
       >
@@ -154,7 +154,7 @@ export function SettingsView(props: SettingsViewProps) {
     body = (
       <div className="settings-signed-out">
         <p className="settings-have-to-login">{text('have_to_login')}</p>
-        <button type="button" className="settings-raised-button" onClick={props.onSignIn}>
+        <button type="button" className="settings-raised-button be-hit-area" onClick={props.onSignIn}>
           {text('login_register')}
         </button>
       </div>

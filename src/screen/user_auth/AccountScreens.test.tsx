@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenNameOf } from '../../navigation/analyticsObserver';
 import { allTranslations } from '../../translations';
@@ -82,7 +82,7 @@ describe('full-screen sign-up page', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('sends every passing tap, each with the newsletter opt-in false', () => {
+  it('sends a passing tap with the newsletter opt-in false, ignores a second one while it runs, then takes the next', async () => {
     const register = vi.spyOn(h.userModel, 'register').mockResolvedValue(undefined);
     h.mount(h.pushPage('/sign_up'), <SignUpScreen />);
     fireEvent.change(field('Email Address'), { target: { value: 'new@example.com' } });
@@ -92,7 +92,9 @@ describe('full-screen sign-up page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     expect(register.mock.calls.map((call) => [call[0], call[2], call[4]])).toEqual([
       ['new@example.com', 'secret', { registerMailchimp: false }],
-      ['new@example.com', 'secret', { registerMailchimp: false }],
     ]);
+    await act(async () => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    expect(register).toHaveBeenCalledTimes(2);
   });
 });

@@ -36,14 +36,14 @@ export function ForgotPassScreen() {
 
 /** The full-screen sign-up page ("/sign_up"): no newsletter choice, home alone after a success. */
 export function SignUpScreen() {
-  const session = useAccountSession();
   const userModel = useModelRegistry().getUserModel();
+  const session = useAccountSession({ isBlocked: () => userModel.signInRunning });
   const text = useTexts();
   const success = (user: UserObject) => {
     void user;
     session.once(() => void session.navigator.pushNamedAndRemoveUntil('/homepage', {}, removeAll));
   };
-  const fail = (message: string) => session.showMessage(message);
+  const fail = (message: string) => session.showFailure(message);
   return (
     <SignUpScreenView
       text={text}

@@ -122,6 +122,67 @@ describe('sign-in sheet wiring', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it('a second tap while its sign-in runs is ignored silently, and a tap after a refusal starts a new one', async () => {
+    h.pushPage('/homepage');
+    const sheet = h.pushSheet();
+    const first = deferred();
+    const login = vi
+      .spyOn(h.userModel, 'login')
+      .mockImplementationOnce(async (_e, fail) => {
+        await first.promise;
+        fail('Firebase: Error (auth/wrong-password).');
+      })
+      .mockImplementationOnce(async () => undefined);
+    h.mount(sheet, <SignInSheet />);
+    const button = () => screen.getByRole('button', { name: "Let's go" });
+    fireEvent.click(button());
+    fireEvent.click(button());
+    fireEvent.click(screen.getByRole('button', { name: 'Google' }));
+    await flush();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(h.stack()).toEqual(['page:/homepage', 'sheet']);
+    first.resolve();
+    await flush();
+    expect(h.stack()).toEqual(['page:/homepage', 'sheet', 'dialog']);
+    fireEvent.click(button());
+    await flush();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a tap while a sign-in started on another sheet still runs', async () => {
+    h.pushPage('/homepage');
+    const sheet = h.pushSheet();
+    const login = vi.spyOn(h.userModel, 'login');
+    const google = vi.spyOn(h.userModel, 'googleSign');
+    h.mount(sheet, <SignInSheet />);
+    h.userModel.signInRunning = true;
+    fireEvent.click(screen.getByRole('button', { name: "Let's go" }));
+    fireEvent.click(screen.getByRole('button', { name: 'Google' }));
+    await flush();
+    expect(login).not.toHaveBeenCalled();
+    expect(google).not.toHaveBeenCalled();
+    expect(h.stack()).toEqual(['page:/homepage', 'sheet']);
+  });
+
+  it.each([
+    ['en', 'Firebase: Error (auth/user-not-found).', 'The e-mail address or password is not right. Please check them and try again.'],
+    ['es', 'auth/network-request-failed', 'No se ha podido conectar con el servicio de acceso. Comprueba tu conexión a internet e inténtalo de nuevo.'],
+    ['en', 'Firebase: Error (auth/user-disabled).', 'Firebase: Error (auth/user-disabled).'],
+  ] as const)('in %s shows "%s" as "%s"', async (language, message, shown) => {
+    await allTranslations.setNewLanguage(language);
+    try {
+      h.pushPage('/homepage');
+      const sheet = h.pushSheet();
+      vi.spyOn(h.userModel, 'login').mockImplementation(async (_e, fail) => fail(message));
+      h.mount(sheet, <SignInSheet />);
+      fireEvent.submit(document.querySelector('form')!);
+      await flush();
+      expect(dialogText(topDialog())).toBe(shown);
+    } finally {
+      await allTranslations.setNewLanguage('en');
+    }
+  });
+
   it('opens the options and the reset sheet on top of itself', () => {
     h.pushPage('/homepage');
     h.mount(h.pushSheet(), <SignInSheet />);

@@ -19,7 +19,7 @@ export function ForgotPassSheet() {
     session.showMessage(message);
     setFieldKey((key) => key + 1);
   };
-  const fail = (message: string) => session.showMessage(message);
+  const fail = (message: string) => session.showFailure(message);
 
   return (
     <ForgotPassSheetView

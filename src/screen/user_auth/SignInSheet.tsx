@@ -19,10 +19,11 @@ export const SIGNED_IN_SNACK_MS = 1000;
  * provider to the user model and reacts to its two callbacks.
  */
 export function SignInSheet() {
-  const session = useAccountSession();
-  const { navigator, route } = session;
   // Read without listening: the sheet relies on the callbacks, not on the model's notifications.
   const userModel = useModelRegistry().getUserModel();
+  // A sign-in running anywhere holds this sheet's buttons: a second tap is ignored, not refused with a message.
+  const session = useAccountSession({ isBlocked: () => userModel.signInRunning });
+  const { navigator, route } = session;
   const text = useTexts();
   const reported = useRef(false);
 
@@ -40,7 +41,7 @@ export function SignInSheet() {
       removeRoutes(navigator, [route]);
     });
   };
-  const fail = (message: string) => session.showMessage(message);
+  const fail = (message: string) => session.showFailure(message);
 
   return (
     <SignInSheetView

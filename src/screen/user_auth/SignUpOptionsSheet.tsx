@@ -14,9 +14,9 @@ export interface SignUpOptionsSheetProps {
 
 /** The ways to create an account, opened by the sign-in sheet's "create one" button. */
 export function SignUpOptionsSheet({ openedFrom }: SignUpOptionsSheetProps) {
-  const session = useAccountSession();
-  const { navigator, route } = session;
   const userModel = useModelRegistry().getUserModel();
+  const session = useAccountSession({ isBlocked: () => userModel.signInRunning });
+  const { navigator, route } = session;
   const text = useTexts();
 
   const success = (user: UserObject) => {
@@ -27,7 +27,7 @@ export function SignUpOptionsSheet({ openedFrom }: SignUpOptionsSheetProps) {
       removeRoutes(navigator, [route, below]);
     });
   };
-  const fail = (message: string) => session.showMessage(message);
+  const fail = (message: string) => session.showFailure(message);
 
   return (
     <SignUpOptionsSheetView

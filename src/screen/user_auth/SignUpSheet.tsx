@@ -15,9 +15,9 @@ export const HOME_AFTER_SIGN_UP_MS = 1700;
 
 /** The e-mail sign-up sheet, opened by the sign-up options sheet and by the password-reset sheet. */
 export function SignUpSheet() {
-  const session = useAccountSession();
-  const { navigator, route } = session;
   const userModel = useModelRegistry().getUserModel();
+  const session = useAccountSession({ isBlocked: () => userModel.signInRunning });
+  const { navigator, route } = session;
   const text = useTexts();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // After a success the sheet only waits to leave for home: the button keeps its spinner and ignores taps, so a
@@ -38,7 +38,7 @@ export function SignUpSheet() {
       }, HOME_AFTER_SIGN_UP_MS);
     });
   };
-  const fail = (message: string) => session.showMessage(message);
+  const fail = (message: string) => session.showFailure(message);
 
   const register = ({ email, password, subscribeNewsletter }: SignUpRequest) =>
     session.track(() => userModel.register(email, fail, password, success, { registerMailchimp: subscribeNewsletter }));

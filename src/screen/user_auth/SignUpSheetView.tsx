@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import {
   AccountCard,
   AccountIntro,
@@ -37,12 +37,12 @@ function CheckBox({
   onChange: (checked: boolean) => void;
   children: React.ReactNode;
 }) {
-  const id = useId();
+  // The whole row is the label, so a tap anywhere on its 44 px height, the box's edge included, works the box.
   return (
-    <div className="account-check">
-      <input id={id} type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} />
-      <label htmlFor={id}>{children}</label>
-    </div>
+    <label className="account-check">
+      <input type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      <span>{children}</span>
+    </label>
   );
 }
 

@@ -3,6 +3,8 @@ import { useCurrentRoute, useNavigator } from '../../navigation/hooks';
 import { showDialog, showModalBottomSheet } from '../../navigation/modals';
 import type { AppNavigator } from '../../navigation/navigator';
 import type { Route } from '../../navigation/routes';
+import { readableIdentityFailure } from '../../services/authErrors';
+import { allTranslations } from '../../translations';
 import { MessageDialogContent } from './accountParts';
 
 /**
@@ -36,7 +38,8 @@ export interface AccountSession {
   busy: boolean;
   /**
    * Starts an operation and counts it as running until its promise settles, however it ends (a callback, none at
-   * all as with a dismissed chooser, or a rejection).
+   * all as with a dismissed chooser, or a rejection). A tap while an operation of this page, or any sign-in the
+   * page's `isBlocked` reports, still runs is ignored silently: a second tap never starts a second request.
    */
   track: (operation: () => Promise<unknown>) => void;
   /**
@@ -46,15 +49,31 @@ export interface AccountSession {
   once: (close: () => void) => boolean;
   /** Shows the message dialog while the page is shown. */
   showMessage: (message: string) => void;
+  /**
+   * Shows a failure in the message dialog, an identity failure a learner can meet in words of the interface
+   * language and any other text as it came.
+   */
+  showFailure: (message: string) => void;
+}
+
+export interface AccountSessionOptions {
+  /** Whether work started elsewhere (a sign-in on another sheet) holds the page's buttons too. */
+  isBlocked?: () => boolean;
 }
 
 /** The state that every account page shares: whether it is still shown, its busy count and its one close. */
-export function useAccountSession(): AccountSession {
+export function useAccountSession(options: AccountSessionOptions = {}): AccountSession {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const mounted = useRef(false);
   const closed = useRef(false);
+  // Counted at once, not at the next render: two taps in one frame both see the first one running.
+  const inFlight = useRef(0);
   const [running, setRunning] = useState(0);
+  const isBlocked = useRef(options.isBlocked);
+  useEffect(() => {
+    isBlocked.current = options.isBlocked;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -66,6 +85,8 @@ export function useAccountSession(): AccountSession {
   const isShown = useCallback(() => mounted.current && !route.isFinished, [route]);
 
   const track = useCallback((operation: () => Promise<unknown>) => {
+    if (inFlight.current > 0 || isBlocked.current?.()) return;
+    inFlight.current += 1;
     setRunning((count) => count + 1);
     let settled: Promise<unknown>;
     try {
@@ -79,6 +100,7 @@ export function useAccountSession(): AccountSession {
         console.error('An account operation failed:', error instanceof Error ? error.name : typeof error);
       })
       .finally(() => {
+        inFlight.current = Math.max(0, inFlight.current - 1);
         if (mounted.current) setRunning((count) => Math.max(0, count - 1));
       });
   }, []);
@@ -100,9 +122,14 @@ export function useAccountSession(): AccountSession {
     [isShown, navigator],
   );
 
+  const showFailure = useCallback(
+    (message: string) => showMessage(readableIdentityFailure(message, (key) => allTranslations.text(key))),
+    [showMessage],
+  );
+
   return useMemo(
-    () => ({ navigator, route, isShown, busy: running > 0, track, once, showMessage }),
-    [navigator, route, isShown, running, track, once, showMessage],
+    () => ({ navigator, route, isShown, busy: running > 0, track, once, showMessage, showFailure }),
+    [navigator, route, isShown, running, track, once, showMessage, showFailure],
   );
 }
 

@@ -53,21 +53,27 @@ export function AboutPage() {
   const userModel = useUserModel();
   const text = useTexts();
   const [version, setVersion] = useState<string | undefined>(undefined);
-  const loading = useRef(false);
+  // The read in flight, shared by the effect runs of one page: under strict mode the effect runs, is cleaned up
+  // and runs again, and the second run must still receive the answer the first one asked for.
+  const pending = useRef<Promise<string> | null>(null);
 
   // Every render without a version asks for it again, so a failed read is retried at the next one.
   useEffect(() => {
-    if (version !== undefined || loading.current) return;
-    loading.current = true;
+    if (version !== undefined) return;
     let live = true;
-    Tools.getVersionNumber()
-      .then((value) => {
-        if (live) setVersion(value);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        loading.current = false;
+    if (!pending.current) {
+      const read = Tools.getVersionNumber();
+      pending.current = read;
+      read.catch(() => undefined).finally(() => {
+        if (pending.current === read) pending.current = null;
       });
+    }
+    pending.current.then(
+      (value) => {
+        if (live) setVersion(value);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -32,7 +32,7 @@ export function HelpPageView({ texts, labels, onEmail, onBack, onSettings }: Hel
       <div className="info-column">
         <p>
           {texts.help1}
-          <button type="button" className="info-link" onClick={onEmail}>
+          <button type="button" className="info-link be-hit-area" onClick={onEmail}>
             {' email '}
           </button>
           {texts.help2}

@@ -1,12 +1,7 @@
+import { launchUrl } from '../../../helper/platform/urlLauncher';
 import type { AmazonElement } from '../../../model/language/language';
-import { useCurrentRoute, useNavigator } from '../../../navigation/hooks';
-import { showDialog } from '../../../navigation/modals';
-import type { AppNavigator } from '../../../navigation/navigator';
-import { BackArrowIcon } from '../../shared/icons';
-import '../../shared/shared.css';
 import './languageOverview.css';
-
-export const SHOP_DIALOG_TITLE = 'Yaravo | Buy with Amazon';
+import { LangText } from '../../shared/scriptText';
 
 /** The shop page a listing may open: an https address only; anything else leaves the card inert. */
 export function shopUrlOf(listing: AmazonElement): string | undefined {
@@ -20,40 +15,13 @@ export function shopUrlOf(listing: AmazonElement): string | undefined {
   }
 }
 
-export interface ShopDialogProps {
-  url: string;
-  backLabel: string;
-  onClose: () => void;
-}
-
-/*
- * The shop page runs in a frame that may not run scripts, reach the app or navigate the app away: a sandbox
- * without any allowance. `credentialless` lets a cross-origin page load under the app's embedder policy and
- * keeps it from the learner's cookies there.
+/**
+ * Opens a shop page in a new browser tab. Shops refuse to be shown inside another page, so the page gets a tab of
+ * its own: without a handle back to the app (no opener) and without learning where the learner came from (no
+ * referrer).
  */
-const frameIsolation = { credentialless: true } as Record<string, boolean>;
-
-/** The full-screen shop dialog: an app bar with a back button and the title, and the shop page below it. */
-export function ShopDialog({ url, backLabel, onClose }: ShopDialogProps) {
-  return (
-    <div className="shop-dialog">
-      <header className="shop-dialog-bar be-on-primary">
-        <button type="button" className="icon-button" aria-label={backLabel} onClick={onClose}>
-          <BackArrowIcon />
-        </button>
-        <h2 className="shop-dialog-title">{SHOP_DIALOG_TITLE}</h2>
-      </header>
-      <iframe
-        className="shop-dialog-frame"
-        title={SHOP_DIALOG_TITLE}
-        {...frameIsolation}
-        sandbox=""
-        referrerPolicy="no-referrer"
-        allow="autoplay 'none'"
-        src={url}
-      />
-    </div>
-  );
+export function openShopPage(url: string): void {
+  launchUrl(url);
 }
 
 export interface AmazonListingViewProps {
@@ -67,7 +35,9 @@ export interface AmazonListingViewProps {
 export function AmazonListingView({ listing, buttonText, onView }: AmazonListingViewProps) {
   return (
     <article className="book-card">
-      <h3 className="book-card-title">{listing.title ?? ''}</h3>
+      <h3 className="book-card-title">
+        <LangText text={listing.title ?? ''} />
+      </h3>
       {listing.image ? (
         <img
           className="book-card-cover"
@@ -88,22 +58,8 @@ export function AmazonListingView({ listing, buttonText, onView }: AmazonListing
   );
 }
 
-/** The dialog's content as it lies on the navigator's stack: its back button closes that dialog. */
-function ShopDialogRoute({ url, backLabel }: { url: string; backLabel: string }) {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return <ShopDialog url={url} backLabel={backLabel} onClose={() => navigator.removeRoute(route)} />;
-}
-
-/** Opens a shop page in the full-screen dialog. */
-export function openShopDialog(navigator: AppNavigator, url: string, backLabel: string): void {
-  void showDialog(navigator, <ShopDialogRoute url={url} backLabel={backLabel} />, { label: SHOP_DIALOG_TITLE });
-}
-
-/** A book listing of the main-language page; its button opens the shop page in the full-screen dialog. */
-export function AmazonListingWidget({ amazonElement, texts }: { amazonElement: AmazonElement; texts: { viewAmazon: string; back: string } }) {
-  const navigator = useNavigator();
+/** A book listing of the main-language page; its button opens the shop page in a new tab. */
+export function AmazonListingWidget({ amazonElement, texts }: { amazonElement: AmazonElement; texts: { viewAmazon: string } }) {
   const url = shopUrlOf(amazonElement);
-  const webview = (shopUrl: string) => openShopDialog(navigator, shopUrl, texts.back);
-  return <AmazonListingView listing={amazonElement} buttonText={texts.viewAmazon} onView={url ? () => webview(url) : undefined} />;
+  return <AmazonListingView listing={amazonElement} buttonText={texts.viewAmazon} onView={url ? () => openShopPage(url) : undefined} />;
 }

@@ -14,7 +14,7 @@ import { ScriptedIdentity } from '../../../services/testSupport';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
 import { registerContentScreen, unregisterContentScreen } from '../contentScreens';
 import { catalogue } from '../testContent';
-import { ShopDialog, shopUrlOf } from './AmazonListingWidget';
+import { openShopPage, shopUrlOf } from './AmazonListingWidget';
 import { LanguageOverview, LanguageOverviewView, subLanguagesOf, type LanguageOverviewViewProps } from './LanguageOverview';
 
 afterEach(cleanup);
@@ -123,17 +123,12 @@ describe('main-language page', () => {
   });
 });
 
-describe('shop dialog', () => {
-  it('loads the page in a frame that may not run scripts', () => {
-    const onClose = vi.fn();
-    render(<ShopDialog url="https://shop.example/kana" backLabel="Back" onClose={onClose} />);
-    const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toBe('https://shop.example/kana');
-    expect(frame.hasAttribute('sandbox')).toBe(true);
-    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-scripts/);
-    expect(screen.getByRole('heading').textContent).toBe('Yaravo | Buy with Amazon');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
+describe('shop page', () => {
+  it('opens in a new tab with no opener and no referrer, never inside the app', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openShopPage('https://shop.example/kana');
+    expect(open.mock.calls).toEqual([['https://shop.example/kana', '_blank', 'noopener,noreferrer']]);
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('takes only https addresses', () => {

@@ -11,7 +11,7 @@ import { contentScreen } from '../contentScreens';
 import { MenuPageLayout } from '../MenuPageLayout';
 import { assetUrl } from '../assets';
 import { useTexts } from '../../shared/useTexts';
-import { AmazonListingView, openShopDialog, shopUrlOf } from './AmazonListingWidget';
+import { AmazonListingView, openShopPage, shopUrlOf } from './AmazonListingWidget';
 import { hasPhrasebookTile, PhrasebookAdWidget, phrasebookTileTexts } from './PhrasebookAdWidget';
 import './languageOverview.css';
 
@@ -141,7 +141,7 @@ export function LanguageOverview() {
         )
       }
       onPhrasebook={onPhrasebook}
-      onShop={(url) => openShopDialog(navigator, url, texts.back)}
+      onShop={openShopPage}
     />
   );
 }

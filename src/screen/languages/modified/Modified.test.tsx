@@ -23,4 +23,13 @@ describe('modified-kana page', () => {
     expect(pictures).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/assets/images/modified/${n}.png`));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Modified');
   });
+
+  it('marks every kana in the English texts as Japanese', () => {
+    render(<ModifiedView labels={{ back: 'Back', settings: 'Settings' }} onSettings={vi.fn()} />);
+    const marked = Array.from(document.querySelectorAll('.modified-column [lang="ja"]'), (span) => span.textContent);
+    expect(marked).toEqual(['し', 'じ', 'ち', 'ぢ', 'つ', 'づ', 'きょう', 'きよう', 'っ', 'ッ', 'ゆっくり', 'っ', 'ー']);
+    const text = document.querySelector('.modified-column')!.textContent!;
+    const unmarked = text.replace(/\s/gu, '').split('').filter((char) => /[\u3040-\u30ff]/u.test(char));
+    expect(unmarked.join('')).toBe(marked.join(''));
+  });
 });

@@ -8,6 +8,7 @@ import { useTexts } from '../../shared/useTexts';
 import { linesOf, MODIFIED_ITEMS } from './modifiedContent';
 import '../../shared/shared.css';
 import './modified.css';
+import { LangText } from '../../shared/scriptText';
 
 export interface ModifiedViewProps {
   labels: { back: string; settings: string };
@@ -46,7 +47,7 @@ export function ModifiedView({ labels, onBack, onSettings }: ModifiedViewProps) 
                   {linesOf(item.text).map((line, j) => (
                     <Fragment key={j}>
                       {j > 0 && <br />}
-                      {line}
+                      <LangText text={line} />
                     </Fragment>
                   ))}
                 </p>
