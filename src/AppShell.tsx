@@ -2,6 +2,9 @@ import { MotionConfig } from 'motion/react';
 import { useEffect } from 'react';
 import type { AppNavigator } from './navigation/navigator';
 import { NavigatorHost } from './navigation/NavigatorHost';
+// The faces of the taught scripts come with the navigator's pages: their style sheet (one rule per character range)
+// outweighs everything the splash needs, and the splash writes none of those letters.
+import './scriptFonts';
 
 export interface AppShellProps {
   navigator: AppNavigator;
