@@ -20,7 +20,7 @@ import { allTranslations } from './translations';
 const SCREENS_AFTER_HOME = [LanguageOverview, SignInSheet, Settings, Favorites, SearchScreen, SublanguageMenu];
 
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
   else setTimeout(work, 500);
 }
 
