@@ -93,6 +93,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The app's service worker would serve its files from its own cache; only the tests about it let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       // Playwright adds --no-sandbox unless asked for the sandbox; only root needs it off.
       chromiumSandbox: !isRoot,

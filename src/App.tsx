@@ -1,16 +1,19 @@
-import { MotionConfig } from 'motion/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from './helper/global';
 import { createModelRegistry, ModelsProvider, type ModelRegistry } from './model/modelContext';
 import { analyticsObserver } from './navigation/analyticsObserver';
 import { bindBrowserHistory } from './navigation/browserHistory';
 import { exposeNavigator } from './navigation/debugHook';
 import { AppNavigator } from './navigation/navigator';
-import { NavigatorHost } from './navigation/NavigatorHost';
+import { NavigatorContext } from './navigation/navigatorContext';
 import { resolveNamedRoute, routeRequiresSignIn } from './route';
 import { showSignIn } from './screen/shared/navigationActions';
+import { claimStartSplash, StartSplashLayer } from './screen/splash_screen/StartSplashLayer';
 import { allTranslations } from './translations';
 import './beTheme';
+
+const loadShell = () => import('./AppShell');
+const AppShell = lazy(() => loadShell().then((module) => ({ default: module.AppShell })));
 
 /**
  * The app's navigator: named routes from the route table, the analytics observer, and the sign-in sheet in place
@@ -33,6 +36,8 @@ export interface MyApplicationProps {
   navigator: AppNavigator;
   /** Ties the back button to the navigator; tests that render the app without a browser history leave it off. */
   bindHistory?: boolean;
+  /** Runs once the first paint is on screen: the place to fetch what the first paint did not need. */
+  onFirstPaint?: () => void;
 }
 
 /** Keeps the document's language in step with the interface language, for screen readers and hyphenation. */
@@ -47,23 +52,55 @@ function useDocumentLanguage(): void {
 /**
  * The application root: the user model and, depending on it, the content model (both created at their first
  * read, which is the splash screen's first check), around the navigator with every page, sheet and dialog.
+ * The first paint is the splash alone; the navigator's pages, their motion and the models load right after it.
  */
-export function MyApplication({ registry, navigator, bindHistory = true }: MyApplicationProps) {
+export function MyApplication({ registry, navigator, bindHistory = true, onFirstPaint }: MyApplicationProps) {
+  const [hostShown, setHostShown] = useState(false);
+  // The navigator's own code is asked for once the first frame is out, not while it is being drawn.
+  const [shellWanted, setShellWanted] = useState(false);
+  // Before anything renders: the navigator's own copy of the first splash must never start checking.
+  const [startRoute] = useState(() => claimStartSplash(navigator));
+  const onShellShown = useCallback(() => setHostShown(true), []);
+
   useEffect(() => {
     // A language switch rebuilds nothing from here; screens pick up the new texts themselves.
     allTranslations.onLocaleChangedCallback = async () => undefined;
   }, []);
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
   useEffect(() => exposeNavigator(navigator), [navigator]);
+  useEffect(() => {
+    // An effect may run before the browser has drawn the frame; the task after the next frame comes once it has.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setShellWanted(true);
+        onFirstPaint?.();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onFirstPaint]);
   useDocumentLanguage();
 
   return (
     <ModelsProvider registry={registry}>
-      <MotionConfig reducedMotion="user">
-        <NavigatorHost navigator={navigator} />
-      </MotionConfig>
+      <NavigatorContext.Provider value={navigator}>
+        {shellWanted && (
+          <Suspense fallback={null}>
+            <AppShell navigator={navigator} onShown={onShellShown} />
+          </Suspense>
+        )}
+        <StartSplashLayer navigator={navigator} startRoute={startRoute} hostShown={hostShown} />
+      </NavigatorContext.Provider>
     </ModelsProvider>
   );
+}
+
+/** Fetches the navigator's pages and motion ahead of their first use. */
+export function loadAppShell(): Promise<unknown> {
+  return loadShell();
 }
 
 /** A root with fresh models and a navigator on "/splash". */

@@ -5,7 +5,6 @@ import '@fontsource/montserrat/700.css';
 import '@fontsource/fredoka-one/400.css';
 import '@fontsource/epilogue/400.css';
 import '@fontsource/epilogue/600.css';
-import './scriptFonts';
 import { useSyncExternalStore } from 'react';
 // The palette and the font families live in beTheme.css as custom properties; screens read them from there.
 import './beTheme.css';

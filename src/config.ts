@@ -49,8 +49,21 @@ function optionalSetting(name: string, fallback: string): string {
 
 const measurementId = setting('VITE_FIREBASE_MEASUREMENT_ID', '');
 
+/** The value of VITE_BACKEND_ORIGIN that means "the origin the app itself is served from". */
+export const SAME_ORIGIN = 'same-origin';
+
+/**
+ * The backend's origin. "same-origin" is the page's own origin: the reference server can serve the built app, and the
+ * development server passes the backend paths on, so the app's calls need no cross-origin preflight.
+ */
+function backendOriginSetting(): string {
+  const value = setting('VITE_BACKEND_ORIGIN', 'http://127.0.0.1:8787');
+  if (value !== SAME_ORIGIN) return value.replace(/\/+$/, '');
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8787';
+}
+
 export const config: AppConfig = {
-  backendOrigin: setting('VITE_BACKEND_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  backendOrigin: backendOriginSetting(),
   tokenSource: setting('VITE_TOKEN_SOURCE', 'yaravo-local-demo-token25'),
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', 'demo-api-key'),

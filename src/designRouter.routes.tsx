@@ -1,4 +1,6 @@
-import { DesignRouter } from './designRouter';
+import { lazyScreen } from './navigation/lazyScreen';
 import { registerRoute } from './navigation/routeRegistry';
+
+const DesignRouter = lazyScreen(() => import('./designRouter'), 'DesignRouter');
 
 registerRoute('/design', () => <DesignRouter />);

@@ -1,7 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createApplication, MyApplication } from './App';
+import { createApplication, loadAppShell, MyApplication } from './App';
+import { exposeNavigator } from './navigation/debugHook';
+import { preloadScreen } from './navigation/lazyScreen';
+import { Homepage } from './route';
+import { Favorites } from './screen/favorites/favorites.routes';
+import { SearchScreen } from './screen/home/search.routes';
+import { LanguageOverview } from './screen/languages/main_language/mainLanguage.routes';
+import { SublanguageMenu } from './screen/languages/sub_language/subLanguage.routes';
+import { Settings } from './screen/settings/settings.routes';
+import { startContentLoad, startSplashTimeLoads } from './screen/splash_screen/earlyLoads';
+import { registerServiceWorker } from './screen/splash_screen/serviceWorker';
+import { markStartUp } from './screen/splash_screen/startUpMarks';
 import { browserStartUpServices, runStartUp } from './screen/splash_screen/startUp';
+import { SignInSheet } from './screen/user_auth/userAuth.routes';
+import { allTranslations } from './translations';
+
+/** What a tap on home most likely opens: fetched once home is up and the browser is idle, so the tap finds it in. */
+const SCREENS_AFTER_HOME = [LanguageOverview, SignInSheet, Settings, Favorites, SearchScreen, SublanguageMenu];
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 500);
+}
 
 async function main(): Promise<void> {
   // Chooses and loads the interface language first, so the first screen already speaks it.
@@ -9,9 +30,34 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   const application = createApplication();
+  exposeNavigator(application.navigator);
+  const afterFirstPaint = () => {
+    // The words and sets go first, right as the splash is drawn: in by its first check even on a slow network, and
+    // not in the way of the bytes the first frame itself needs.
+    startContentLoad();
+    // What the splash does not show loads now, side by side: the navigator and its motion, the models with the
+    // identity service behind them, home's code, and the files and pictures the start and home read next.
+    void loadAppShell();
+    application.registry.loadModels().then(
+      () => markStartUp('models-loaded'),
+      () => undefined,
+    );
+    void preloadScreen(Homepage).catch(() => undefined);
+    startSplashTimeLoads();
+    // The other interface language's table came with the page; kept, a switch in the settings is instant.
+    allTranslations.preload(allTranslations.currentLanguage === 'es' ? 'en' : 'es');
+    registerServiceWorker();
+    const stop = application.navigator.subscribe(() => {
+      if (application.navigator.routes[0]?.name !== '/homepage') return;
+      stop();
+      whenIdle(() => {
+        for (const screen of SCREENS_AFTER_HOME) void preloadScreen(screen).catch(() => undefined);
+      });
+    });
+  };
   createRoot(root).render(
     <StrictMode>
-      <MyApplication {...application} />
+      <MyApplication {...application} onFirstPaint={afterFirstPaint} />
     </StrictMode>,
   );
 }

@@ -2,10 +2,13 @@ import type { Language, MainLanguage } from './model/language/language';
 import type { PhrasebookPhrase } from './model/language/phrasebook';
 import type { QuizType } from './model/language/quiz';
 import type { SetGroup } from './model/language/setGroup';
+import { lazyScreen } from './navigation/lazyScreen';
 import { registerRoute, registeredRoute, registeredRouteNames, type RouteSpec } from './navigation/routeRegistry';
 import { StandardPageRoute, type Route, type RouteArguments } from './navigation/routes';
-import { Homepage } from './screen/home/Homepage';
 import { SplashScreen } from './screen/splash_screen/SplashScreen';
+
+/** Home's code loads while the splash shows (the start fetches it ahead), never before the first paint. */
+export const Homepage = lazyScreen(() => import('./screen/home/Homepage'), 'Homepage');
 
 /** Every push may name the screen for analytics. */
 interface Named {
@@ -126,7 +129,8 @@ const signedInOnly: ReadonlySet<string> = new Set<RouteName>([
 registerRoute('/splash', () => <SplashScreen />);
 registerRoute('/homepage', () => <Homepage />);
 
-// Each screen folder registers its own routes in `*.routes.tsx` files; loading them here fills the table.
+// Each screen folder registers its own routes in `*.routes.tsx` files; loading them here fills the table. The
+// files only register: the screens they name load when first shown, so none of them weighs on the start.
 const routeModules = import.meta.glob(['./screen/**/*.routes.tsx', './*.routes.tsx'], { eager: true });
 export const routeFiles: readonly string[] = Object.keys(routeModules);
 

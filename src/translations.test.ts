@@ -104,6 +104,31 @@ describe('GlobalTranslations', () => {
   });
 });
 
+describe('fetching the tables', () => {
+  it('fetches a language once, however often the start switches to it, and the other one ahead of a switch', async () => {
+    const loads: string[] = [];
+    setAssetLoader((path) => {
+      loads.push(path);
+      return assetLoaderFrom(assets)(path);
+    });
+    await allTranslations.init('en');
+    await allTranslations.setNewLanguage('en');
+    allTranslations.preload('es');
+    await allTranslations.setNewLanguage('es', true);
+    expect(loads).toEqual(['locale/i18n_en.json', 'locale/i18n_es.json']);
+    expect(allTranslations.text('next')).toBe('Siguiente');
+  });
+
+  it('asks again after a failed load', async () => {
+    let fail = true;
+    setAssetLoader((path) => (fail ? Promise.reject(new Error('offline')) : assetLoaderFrom(assets)(path)));
+    await expect(allTranslations.setNewLanguage('en')).rejects.toThrow('offline');
+    fail = false;
+    await allTranslations.setNewLanguage('en');
+    expect(allTranslations.text('next')).toBe('Next');
+  });
+});
+
 describe('translation assets', () => {
   const read = (code: string) =>
     JSON.parse(readFileSync(new URL(`../public/locale/i18n_${code}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;

@@ -30,6 +30,8 @@ export class GlobalTranslations {
   private callback: (() => void | Promise<void>) | undefined;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
+  /** Each language's asset text, fetched once per run: start-up switches to the same language twice. */
+  private readonly assetTexts = new Map<InterfaceLanguageCode, Promise<string>>();
 
   /** Always the one instance: `new GlobalTranslations()` and `allTranslations` are the same object. */
   constructor() {
@@ -67,13 +69,31 @@ export class GlobalTranslations {
     const requested = code ?? (await this.getPreferredLanguage());
     const language = supportedCode(requested);
     this.locale = { languageCode: language, countryCode: '' };
-    const decoded: unknown = JSON.parse(await loadAssetText('locale/i18n_' + language + '.json'));
+    const decoded: unknown = JSON.parse(await this.assetText(language));
     if (!isJsonObject(decoded)) throw new TypeError(`The ${language} translations are not a JSON object`);
     this.translationTable = decoded;
     this.changes += 1;
     this.notifyListeners();
     if (save) await this.setPreferredLanguage(language);
     if (this.callback) await this.callback();
+  }
+
+  private assetText(language: InterfaceLanguageCode): Promise<string> {
+    let text = this.assetTexts.get(language);
+    if (!text) {
+      text = loadAssetText('locale/i18n_' + language + '.json');
+      this.assetTexts.set(language, text);
+      // A failed load is not kept: the next switch to that language asks again.
+      text.catch(() => {
+        if (this.assetTexts.get(language) === text) this.assetTexts.delete(language);
+      });
+    }
+    return text;
+  }
+
+  /** Fetches a language's table ahead of a switch to it, so the switch needs no network. */
+  preload(code: string): void {
+    this.assetText(supportedCode(code)).catch(() => undefined);
   }
 
   /** Switches to `code` only when no language was ever set. */
@@ -123,6 +143,7 @@ export class GlobalTranslations {
     this.callback = undefined;
     this.listeners.clear();
     this.changes = 0;
+    this.assetTexts.clear();
   }
 }
 

@@ -4,9 +4,13 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { getPath } from 'hono/utils/url';
 import { apiHandler } from './api';
+import { compression } from './compression';
+import { conditionalAnswers } from './conditional';
+import { isContentEndpoint } from './content';
 import { errorResponse, HttpError } from './http';
 import { serveMedia } from './media';
 import { jsonErrorServer } from './nodeServer';
+import { serveAppFile } from './staticApp';
 import { resolveSettings, type ServerOptions, type ServerSettings } from './settings';
 import { UserStore } from './userStore';
 
@@ -24,7 +28,7 @@ const MAX_BODY_BYTES = 64 * 1024;
 /** The app's content calls add a "charset" request header, so browsers ask leave for it in the preflight. */
 const ALLOWED_HEADERS = 'authorization, content-type, charset';
 const ALLOWED_METHODS = 'GET, HEAD, POST, OPTIONS';
-const EXPOSED_HEADERS = 'content-length, content-range, accept-ranges';
+const EXPOSED_HEADERS = 'content-length, content-range, accept-ranges, etag';
 
 function cors(isOriginAllowed: (origin: string) => boolean): MiddlewareHandler {
   return async (c, next) => {
@@ -54,6 +58,12 @@ function collapsedPath(request: Request): string {
   return getPath(request).replace(/^\/{2,}/, '/');
 }
 
+/** "getWordList" of "/api/getWordList" (the path as routed, its doubled slash already collapsed). */
+function contentCallName(routedPath: string): string {
+  const match = /^\/api\/([^/]+)$/.exec(routedPath);
+  return match ? match[1] : '';
+}
+
 export function createApp(settings: ServerSettings, store: UserStore): Hono {
   const app = new Hono({ getPath: collapsedPath });
 
@@ -63,6 +73,8 @@ export function createApp(settings: ServerSettings, store: UserStore): Hono {
     // Media may be drawn into the app's pages (and its screenshots) from another origin.
     c.res.headers.set('cross-origin-resource-policy', 'cross-origin');
   });
+  app.use('*', compression());
+  app.use('*', conditionalAnswers({ isCacheableRead: (_method, path) => isContentEndpoint(contentCallName(path)) }));
 
   app.post(
     '/api/:name',
@@ -75,9 +87,13 @@ export function createApp(settings: ServerSettings, store: UserStore): Hono {
       : errorResponse(405, 'Use POST', { allow: 'POST, OPTIONS' }),
   );
 
-  app.on(['GET', 'HEAD'], '*', (c) => {
+  app.on(['GET', 'HEAD'], '*', async (c) => {
     // The raw path, still percent-encoded, so the media checks see exactly what was asked for.
     const rawPath = new URL(c.req.url).pathname;
+    if (settings.appDir) {
+      const file = await serveAppFile(settings.appDir, rawPath, c.req.method);
+      if (file) return file;
+    }
     return serveMedia(settings.mediaDir, rawPath, c.req.method, c.req.header('range'));
   });
 

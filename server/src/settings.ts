@@ -9,6 +9,8 @@ export interface ServerOptions {
   host?: string;
   contentDir?: string;
   mediaDir?: string;
+  /** The built app (the output folder of `vite build`), served from "/" so the app and its backend share one origin. */
+  appDir?: string;
   /** A file path, or ":memory:" for a database that lives as long as the server. */
   dbPath?: string;
   /** The 25-character text whose Base64 form the app sends as its client token. */
@@ -36,6 +38,8 @@ export interface ServerSettings {
   host: string;
   contentDir: string;
   mediaDir: string;
+  /** Absent when the server answers the API and media only. */
+  appDir: string | undefined;
   dbPath: string;
   tokenSource: string;
   /** The ID-token check of the user-record calls. */
@@ -145,6 +149,10 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
     host: options.host ?? envText(env, 'HOST') ?? defaults.host,
     contentDir: resolvePath(options.contentDir ?? envText(env, 'YARAVO_CONTENT_DIR') ?? defaults.contentDir),
     mediaDir: resolvePath(options.mediaDir ?? envText(env, 'YARAVO_MEDIA_DIR') ?? defaults.mediaDir),
+    appDir: (() => {
+      const dir = options.appDir ?? envText(env, 'YARAVO_APP_DIR');
+      return dir ? path.resolve(dir) : undefined;
+    })(),
     dbPath: resolvePath(options.dbPath ?? envText(env, 'YARAVO_DB_PATH') ?? defaults.dbPath),
     tokenSource,
     identity: {

@@ -1,10 +1,14 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { LanguageModel } from './language/languageModel';
-import { UserModel } from './user/userModel';
+import type { LanguageModel } from './language/languageModel';
+import type { ModelClasses } from './models';
+import type { UserModel } from './user/userModel';
 
 /**
  * Holds the two application-wide models and creates each at its first read. Creating the content model also
  * creates the user model, hands it over at once and again at every notification of the user model.
+ *
+ * The models' code is not part of the first paint: it loads right after it (`loadModels`). Until it is in, no
+ * model can be made (`modelsLoaded` tells), and the splash screen's check waits for it.
  */
 export interface ModelRegistry {
   getUserModel(): UserModel;
@@ -13,6 +17,10 @@ export interface ModelRegistry {
   peekLanguageModel(): LanguageModel | undefined;
   /** The user model if it exists yet; never creates it. */
   peekUserModel(): UserModel | undefined;
+  /** True once the models can be made without waiting. */
+  modelsLoaded(): boolean;
+  /** Fetches the models' code (once) and completes when models can be made; rejects when the code cannot load. */
+  loadModels(): Promise<void>;
 }
 
 export interface ModelRegistryOptions {
@@ -20,21 +28,34 @@ export interface ModelRegistryOptions {
   userModel?: UserModel | (() => UserModel);
   /** A ready model, or how to make one; `new LanguageModel()` when absent. */
   languageModel?: LanguageModel | (() => LanguageModel);
+  /** Where the models' code comes from; the app's own model module when absent. */
+  loadClasses?: () => Promise<ModelClasses>;
 }
+
+const loadModelModule = (): Promise<ModelClasses> => import('./models').then((module) => module.modelClasses);
 
 export function createModelRegistry(options: ModelRegistryOptions = {}): ModelRegistry {
   let userModel: UserModel | undefined;
   let languageModel: LanguageModel | undefined;
+  let classes: ModelClasses | undefined;
+  let loading: Promise<void> | undefined;
 
+  // A model is an object and a factory a function; tests hand in either.
+  const givenUser = options.userModel;
+  const givenLanguage = options.languageModel;
+  const bothGiven = givenUser !== undefined && givenLanguage !== undefined;
+
+  const requireClasses = (): ModelClasses => {
+    if (!classes) throw new Error('The models are not loaded yet (loadModels)');
+    return classes;
+  };
   const makeUserModel = (): UserModel => {
-    const given = options.userModel;
-    if (given instanceof UserModel) return given;
-    return given ? given() : new UserModel();
+    if (typeof givenUser === 'object') return givenUser;
+    return givenUser ? givenUser() : requireClasses().makeUserModel();
   };
   const makeLanguageModel = (): LanguageModel => {
-    const given = options.languageModel;
-    if (given instanceof LanguageModel) return given;
-    return given ? given() : new LanguageModel();
+    if (typeof givenLanguage === 'object') return givenLanguage;
+    return givenLanguage ? givenLanguage() : requireClasses().makeLanguageModel();
   };
 
   const getUserModel = (): UserModel => {
@@ -42,7 +63,24 @@ export function createModelRegistry(options: ModelRegistryOptions = {}): ModelRe
     return userModel;
   };
 
+  const modelsLoaded = () => bothGiven || classes !== undefined;
+
   return {
+    modelsLoaded,
+    loadModels(): Promise<void> {
+      if (modelsLoaded()) return Promise.resolve();
+      loading ??= (options.loadClasses ?? loadModelModule)().then(
+        (loaded) => {
+          classes = loaded;
+        },
+        (error: unknown) => {
+          // A failed download (the network went away) may be tried again.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
     getUserModel,
     getLanguageModel(): LanguageModel {
       if (languageModel) return languageModel;

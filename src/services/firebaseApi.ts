@@ -9,6 +9,7 @@ import { Recap, RecapTranslateableContent } from '../model/language/recap';
 import { SetGroup, WordSet } from '../model/language/setGroup';
 import { Word } from '../model/language/word';
 import { UserObject } from '../model/user/userObject';
+import { takePrefetchedContent } from './contentPrefetch';
 import { getIdentity, isIdentityError, type Identity, type IdentityCredential, type IdentityUser } from './identity';
 
 /** A callback that receives the text to show when a sign-in fails. */
@@ -220,24 +221,28 @@ export class FirebaseApi {
 
     // The base address ends with "/" and the path begins with one, so the path reaches the backend as "//api/…".
     const url = this.baseUrl + endpointPath;
+    const bodyText = JSON.stringify(body);
+    // The same request may have been sent as the app started; its answer is used once, in place of a new request.
+    const sentAhead = options.idToken ? undefined : takePrefetchedContent(url, bodyText);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.requestTimeoutMs);
     let status: number;
     let contentType: string | null;
     let bytes: Uint8Array;
     try {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers,
-        body: new TextEncoder().encode(JSON.stringify(body)),
-        signal: controller.signal,
-        credentials: 'omit',
-      });
+      const response = await (sentAhead?.response ??
+        fetch(url, {
+          method: 'POST',
+          headers,
+          body: new TextEncoder().encode(bodyText),
+          signal: controller.signal,
+          credentials: 'omit',
+        }));
       status = response.status;
       contentType = response.headers.get('content-type');
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      if (controller.signal.aborted) {
+      if (controller.signal.aborted || sentAhead?.signal.aborted) {
         throw new BackendTransportError(`The backend did not answer within ${Math.round(this.requestTimeoutMs / 1000)} s`, { cause: error });
       }
       throw new BackendTransportError('The backend could not be reached', { cause: error });

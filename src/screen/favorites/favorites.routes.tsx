@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { registerShellScreen } from '../shared/shellScreens';
-import { Favorites } from './Favorites';
+
+export const Favorites = lazyScreen(() => import('./Favorites'), 'Favorites');
 
 registerShellScreen('favorites', () => <Favorites />);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { registerShellScreen } from '../shared/shellScreens';
-import { SearchScreen } from './SearchScreen';
+
+export const SearchScreen = lazyScreen(() => import('./SearchScreen'), 'SearchScreen');
 
 registerShellScreen('searchResults', ({ searchText }) => <SearchScreen searchText={searchText} />);

@@ -27,7 +27,7 @@ export function LottieAnimation({ path, loop, label, className, fallbackPicture 
     let destroy: (() => void) | undefined;
     void (async () => {
       try {
-        const { default: lottie } = await import('lottie-web');
+        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (stopped) return;
         const animation = lottie.loadAnimation({
           container,

@@ -4,6 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 export const brandAnimationPath = 'assets/json/yaravo_logo.json';
 const fallbackPicture = 'assets/images/logo.png';
 
+/**
+ * The animation's own canvas (its "w" and "h"). Its first frame is the empty canvas: every part of the drawing
+ * grows in from nothing. That frame stands, at the same size, until the player and the drawing are in.
+ */
+export const brandAnimationBox = { width: 500, height: 420 } as const;
+
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
@@ -12,6 +18,7 @@ function assetUrl(path: string): string {
 export function BrandAnimation({ label }: { label: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const container = box.current;
@@ -20,20 +27,29 @@ export function BrandAnimation({ label }: { label: string }) {
     let destroy: (() => void) | undefined;
     void (async () => {
       try {
-        const { default: lottie } = await import('lottie-web');
+        // The player and the drawing travel side by side; neither is part of the first paint.
+        const [{ default: lottie }, animationData] = await Promise.all([
+          // The light player: the SVG renderer alone, without expressions, which the app's animations do not use.
+          import('lottie-web/build/player/lottie_light'),
+          fetch(assetUrl(brandAnimationPath)).then((response) => {
+            if (!response.ok) throw new Error(`The brand animation could not be loaded (${response.status})`);
+            return response.json() as Promise<unknown>;
+          }),
+        ]);
         if (stopped) return;
         const animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: false,
           autoplay: true,
-          path: assetUrl(brandAnimationPath),
+          animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        animation.addEventListener('DOMLoaded', () => setDrawn(true));
         animation.addEventListener('data_failed', () => setFailed(true));
         destroy = () => animation.destroy();
       } catch {
-        // No animation player here (an old browser, a test page): the picture does.
+        // No animation player here (an old browser, a test page, no network): the picture does.
         if (!stopped) setFailed(true);
       }
     })();
@@ -45,7 +61,22 @@ export function BrandAnimation({ label }: { label: string }) {
 
   return (
     <div className="splash-animation" role="img" aria-label={label}>
-      {failed ? <img src={assetUrl(fallbackPicture)} alt="" className="splash-logo" /> : <div ref={box} className="splash-lottie" />}
+      {failed ? (
+        <img src={assetUrl(fallbackPicture)} alt="" className="splash-logo" />
+      ) : (
+        <>
+          <div ref={box} className="splash-lottie" />
+          {!drawn && (
+            <svg
+              className="splash-lottie splash-first-frame"
+              viewBox={`0 0 ${brandAnimationBox.width} ${brandAnimationBox.height}`}
+              preserveAspectRatio="xMidYMid meet"
+              aria-hidden="true"
+              focusable="false"
+            />
+          )}
+        </>
+      )}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 
 /** One text's animation, then a pause, then the next text; after the last the first comes again. */
@@ -7,7 +6,8 @@ export const pauseBetweenTextsMs = 500;
 
 /**
  * Shows the texts one at a time: each comes down from the top of its area to the centre while fading in during
- * the first 40% of its animation, rests, then moves on down and fades out during the last 30%.
+ * the first 40% of its animation, rests, then moves on down and fades out during the last 30% (splash.css). A
+ * style-sheet animation, so the first paint needs no animation library.
  */
 export function RotatingTexts({ texts }: { texts: string[] }) {
   const [index, setIndex] = useState(0);
@@ -32,19 +32,9 @@ export function RotatingTexts({ texts }: { texts: string[] }) {
   return (
     <div className="splash-texts" aria-live="off">
       {showing && text !== undefined && (
-        <motion.p
-          key={index}
-          className="splash-text"
-          initial={{ y: '-100%', opacity: 0 }}
-          animate={{ y: ['-100%', '0%', '0%', '100%'], opacity: [0, 1, 1, 0] }}
-          transition={{
-            duration: textAnimationMs / 1000,
-            times: [0, 0.4, 0.7, 1],
-            ease: ['easeOut', 'linear', 'easeIn'],
-          }}
-        >
+        <p key={index} className="splash-text" style={{ animationDuration: `${textAnimationMs}ms` }}>
           {text}
-        </motion.p>
+        </p>
       )}
     </div>
   );

@@ -10,6 +10,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { StandardPageRoute } from '../../navigation/routes';
 import { SplashScreen } from './SplashScreen';
 import { SplashView } from './SplashView';
+import { claimStartSplash, StartSplashLayer } from './StartSplashLayer';
 import { allTranslations } from '../../translations';
 
 beforeAll(async () => {
@@ -94,6 +95,61 @@ describe('the readiness check', () => {
     languageModel.isReady = true;
     tick(3000);
     expect(navigator.routeNames()).toEqual(['/splash']);
+  });
+});
+
+describe('models whose code is still on its way', () => {
+  it('are created the moment it arrives after the first check, and home still comes at a tick', async () => {
+    const languageModel = new LanguageModel({ startLoad: false });
+    vi.spyOn(languageModel, 'userModelUpdates').mockResolvedValue(undefined);
+    let arrive: () => void = () => undefined;
+    const registry = createModelRegistry({
+      loadClasses: () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ makeLanguageModel: () => languageModel, makeUserModel: () => new UserModel({ startLoad: false }) });
+        }),
+    });
+    const { navigator } = renderSplash(registry);
+    tick(1000);
+    expect(registry.peekLanguageModel()).toBeUndefined();
+    tick(300);
+    await act(async () => arrive());
+    expect(registry.peekLanguageModel()).toBe(languageModel);
+    languageModel.isReady = true;
+    tick(600);
+    expect(navigator.routeNames()).toEqual(['/splash']);
+    tick(100);
+    expect(navigator.routeNames()).toEqual(['/homepage']);
+  });
+});
+
+describe('the start layer', () => {
+  it("is the one splash that checks while the navigator's copy stays an empty page, and goes after the hand-over", () => {
+    const { languageModel, registry } = quietModels();
+    const navigator = new AppNavigator({
+      resolveNamed: (name) => new StandardPageRoute(name === '/splash' ? <SplashScreen /> : <p>home page</p>, { name }),
+    });
+    navigator.openNamed('/splash');
+    const startRoute = claimStartSplash(navigator);
+    const push = vi.spyOn(navigator, 'pushNamedAndRemoveUntil');
+    const view = (hostShown: boolean) => (
+      <ModelsProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+        <StartSplashLayer navigator={navigator} startRoute={startRoute} hostShown={hostShown} />
+      </ModelsProvider>
+    );
+    const { rerender } = render(view(false));
+    expect(document.querySelectorAll('.splash-start-layer .splash-text')).toHaveLength(1);
+    expect(document.querySelectorAll('.splash-text')).toHaveLength(1);
+    tick(1000);
+    languageModel.isReady = true;
+    tick(1000);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(navigator.routeNames()).toEqual(['/homepage']);
+    expect(document.querySelector('.splash-start-layer')).not.toBeNull();
+    rerender(view(true));
+    expect(document.querySelector('.splash-start-layer')).toBeNull();
+    expect(screen.getByText('home page')).toBeTruthy();
   });
 });
 

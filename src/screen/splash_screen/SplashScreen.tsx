@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { LanguageModel } from '../../model/language/languageModel';
 import { useModelRegistry } from '../../model/modelContext';
 import { useNavigator } from '../../navigation/hooks';
+import { RouteContext } from '../../navigation/navigatorContext';
+import type { Route } from '../../navigation/routes';
 import { removeAll } from '../../navigation/routes';
 import { allTranslations } from '../../translations';
 import { textOr, useTexts } from '../shared/useTexts';
+import { markStartUp } from './startUpMarks';
 import { SplashView } from './SplashView';
 
 /** How often the splash asks whether the words and sets are in. */
@@ -22,11 +25,34 @@ const failureFallback: Record<string, string> = {
 export type SplashModel = Pick<LanguageModel, 'isReady' | 'loadError' | 'retryLoad' | 'subscribe'>;
 
 /**
+ * Splash routes that the start layer shows above the navigator (the first route of the run, shown before the
+ * navigator's own code is in). The navigator's copy of such a route stays an empty blue page under it, so one
+ * splash alone checks and hands over.
+ */
+const shownByStartLayer = new WeakSet<Route>();
+const StartLayerContext = createContext(false);
+
+export function showInStartLayer(route: Route): void {
+  shownByStartLayer.add(route);
+}
+
+export const StartLayerProvider = StartLayerContext.Provider;
+
+/**
  * The first page. Once a second it asks the content model whether it is ready (the first ask creates both
  * models) and then replaces every route by home, once. When the load fails before that, it shows why, with a
  * button that tries again.
  */
 export function SplashScreen() {
+  const route = useContext(RouteContext);
+  const inStartLayer = useContext(StartLayerContext);
+  if (route && shownByStartLayer.has(route) && !inStartLayer) {
+    return <div className="splash-placeholder" aria-hidden="true" />;
+  }
+  return <CheckingSplash />;
+}
+
+function CheckingSplash() {
   const registry = useModelRegistry();
   const navigator = useNavigator();
   const text = useTexts();
@@ -35,23 +61,48 @@ export function SplashScreen() {
   const handedOver = useRef(false);
 
   useEffect(() => {
+    markStartUp('splash-shown');
     let unsubscribe: (() => void) | undefined;
+    let asked = false;
+    let stopped = false;
+    const follow = (content: SplashModel) => {
+      if (stopped || unsubscribe) return;
+      setModel(content);
+      unsubscribe = content.subscribe(() => {
+        setFailed(content.loadError !== null && !content.isReady);
+        // The flag rises without a notification of its own, just after the one for the sets.
+        setTimeout(() => {
+          if (content.isReady) markStartUp('content-ready');
+        }, 0);
+      });
+    };
     const timer = setInterval(() => {
       if (handedOver.current) return;
-      const content = registry.getLanguageModel();
-      if (!unsubscribe) {
-        setModel(content);
-        unsubscribe = content.subscribe(() => setFailed(content.loadError !== null && !content.isReady));
+      if (!asked) {
+        asked = true;
+        // The first check creates both models. When their code is still on its way (a slow network), they are
+        // created the moment it arrives; the next checks then read the flag as usual.
+        if (registry.modelsLoaded()) follow(registry.getLanguageModel());
+        else
+          registry.loadModels().then(
+            () => follow(registry.getLanguageModel()),
+            () => setFailed(true),
+          );
       }
+      const content = registry.peekLanguageModel();
+      if (!content) return;
+      follow(content);
       if (content.isReady) {
         handedOver.current = true;
         clearInterval(timer);
+        markStartUp('hand-over');
         void navigator.pushNamedAndRemoveUntil('/homepage', {}, removeAll);
         return;
       }
       setFailed(content.loadError !== null);
     }, checkPeriodMs);
     return () => {
+      stopped = true;
       clearInterval(timer);
       unsubscribe?.();
     };
@@ -59,7 +110,14 @@ export function SplashScreen() {
 
   const retry = () => {
     setFailed(false);
-    void model?.retryLoad();
+    // Without a model, the models' own code did not arrive: asking for it again is the retry, and the next check
+    // follows the model it makes.
+    if (model) void model.retryLoad();
+    else
+      registry.loadModels().then(
+        () => registry.getLanguageModel(),
+        () => setFailed(true),
+      );
   };
 
   return (

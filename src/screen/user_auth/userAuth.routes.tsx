@@ -1,7 +1,11 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { registerRoute } from '../../navigation/routeRegistry';
 import { registerShellScreen } from '../shared/shellScreens';
-import { ForgotPassScreen, SignInScreen, SignUpScreen } from './AccountScreens';
-import { SignInSheet } from './SignInSheet';
+
+const SignInScreen = lazyScreen(() => import('./AccountScreens'), 'SignInScreen');
+const SignUpScreen = lazyScreen(() => import('./AccountScreens'), 'SignUpScreen');
+const ForgotPassScreen = lazyScreen(() => import('./AccountScreens'), 'ForgotPassScreen');
+export const SignInSheet = lazyScreen(() => import('./SignInSheet'), 'SignInSheet');
 
 registerRoute('/sign_in', () => <SignInScreen />);
 registerRoute('/sign_up', () => <SignUpScreen />);

@@ -1,6 +1,8 @@
+import { lazyScreen } from '../../../navigation/lazyScreen';
 import { registerRoute } from '../../../navigation/routeRegistry';
-import { AboutPage } from './AboutPage';
-import { HelpPage } from './HelpPage';
+
+const AboutPage = lazyScreen(() => import('./AboutPage'), 'AboutPage');
+const HelpPage = lazyScreen(() => import('./HelpPage'), 'HelpPage');
 
 registerRoute('/about', () => <AboutPage />);
 registerRoute('/help', () => <HelpPage />);

@@ -1,6 +1,8 @@
+import { lazyScreen } from '../../../navigation/lazyScreen';
 import { registerRoute } from '../../../navigation/routeRegistry';
 import { registerShellScreen } from '../../shared/shellScreens';
-import { LanguageOverview } from './LanguageOverview';
+
+export const LanguageOverview = lazyScreen(() => import('./LanguageOverview'), 'LanguageOverview');
 
 registerRoute('/language_overview', () => <LanguageOverview />);
 registerShellScreen('languageOverview', () => <LanguageOverview />);

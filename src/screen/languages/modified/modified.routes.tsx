@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../../navigation/lazyScreen';
 import { registerRoute } from '../../../navigation/routeRegistry';
-import { Modified } from './Modified';
+
+const Modified = lazyScreen(() => import('./Modified'), 'Modified');
 
 registerRoute('/modified', () => <Modified />);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../../navigation/lazyScreen';
 import { registerRoute } from '../../../navigation/routeRegistry';
-import { SublanguageMenu } from './SublanguageMenu';
+
+export const SublanguageMenu = lazyScreen(() => import('./SublanguageMenu'), 'SublanguageMenu');
 
 registerRoute('/sublanguage_menu', () => <SublanguageMenu />);

@@ -1,0 +1,356 @@
+// `npm run bench`: the start-up and saving speed of a production build, as a new user meets it on a phone. It builds
+// the app, starts the backend (which serves the app from its own origin) and the Auth emulator on free ports, runs
+// each measurement five times in Debian's chromium and prints one table: the median of the runs and its ratio to
+// the goal (a ratio at or below 1 meets it). Not part of `npm test`; it takes a few minutes.
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver -- the page probes run in the browser */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startBenchStack } from './benchStack.mjs';
+import { ensureChromium, ensurePackages, isRoot } from './setup.mjs';
+
+// Five runs per figure; BENCH_RUNS gives fewer for a quick look.
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+const DELAYS = [0, 150, 300];
+// BENCH_ONLY=starts,lighthouse,taps,toggles runs some parts alone (a quick look while working on one).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'starts,lighthouse,taps,toggles').split(','));
+const log = (text) => process.stderr.write(`· ${text}\n`);
+
+const median = (values) => {
+  const known = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
+  if (known.length === 0) return undefined;
+  const middle = Math.floor(known.length / 2);
+  return known.length % 2 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
+};
+
+/** Installed before the app's own code: notes when home is on screen and when a tapped result first shows. */
+function pageProbe() {
+  const bench = { home: null };
+  window.__bench = bench;
+  const check = () => {
+    if (bench.home !== null) return;
+    if (document.querySelectorAll('.home-card').length === 3 && !document.querySelector('.splash-start-layer')) {
+      bench.home = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: false });
+  /**
+   * Resolves with the time from the next tap (the finger lifting, which makes it a tap) to the frame after the one
+   * in which `selector` first matches: the frame that shows the tap's result.
+   */
+  bench.tapToFrame = (selector) =>
+    new Promise((resolve) => {
+      let tappedAt;
+      addEventListener('pointerup', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      const frame = () => {
+        if (tappedAt !== undefined && document.querySelector(selector)) {
+          requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      setTimeout(() => resolve(null), 15_000);
+    });
+}
+
+function gzipSize(appDir, urlPath, cache) {
+  if (!cache.has(urlPath)) {
+    let size;
+    try {
+      size = zlib.gzipSync(readFileSync(path.join(appDir, decodeURIComponent(urlPath))), { level: 9 }).length;
+    } catch {
+      size = 0;
+    }
+    cache.set(urlPath, size);
+  }
+  return cache.get(urlPath);
+}
+
+async function newPhonePage(browser, options = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ...options });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function waitForHome(page) {
+  await page.waitForFunction(() => window.__bench?.home !== null, null, { timeout: 60_000 });
+}
+
+/** One start: the bytes fetched before the splash paints and before home, the moments of the start, the quizzes. */
+async function measureStart(browser, stack, gzCache) {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(stack.appUrl);
+  await waitForHome(page);
+  await page.waitForFunction(() => performance.getEntriesByName('yaravo:quizzes-generated').length > 0, null, { timeout: 60_000 }).catch(() => undefined);
+  const seen = await page.evaluate(() => {
+    const mark = (name) => performance.getEntriesByName(`yaravo:${name}`)[0];
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const quizzes = mark('quizzes-generated');
+    return {
+      firstPaint: paint?.startTime,
+      splashShown: mark('splash-shown')?.startTime,
+      // The words and the sets are in once both answers have ended (the model reads them at its first check).
+      contentArrived: (() => {
+        const ends = performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/api\/(getWordList|getSetList)$/.test(new URL(entry.name).pathname))
+          .map((entry) => entry.responseEnd);
+        return ends.length === 2 ? Math.max(...ends) : undefined;
+      })(),
+      home: window.__bench.home,
+      quizMs: quizzes && mark('quizzes-started') ? quizzes.startTime - mark('quizzes-started').startTime : undefined,
+      quizCount: quizzes?.detail?.count,
+      resources: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
+    };
+  });
+  await context.close();
+  const bytesBefore = (moment) => {
+    let total = 0;
+    for (const { url, start } of seen.resources) {
+      const { origin, pathname } = new URL(url);
+      if (origin !== new URL(stack.appUrl).origin || !/\.(js|css)$/.test(pathname) || start >= moment) continue;
+      total += gzipSize(stack.appDir, pathname, gzCache);
+    }
+    return total;
+  };
+  return {
+    ...seen,
+    bytesBeforeSplash: bytesBefore(seen.firstPaint ?? seen.splashShown ?? 0),
+    bytesBeforeHome: bytesBefore(seen.home ?? Infinity),
+    homeTick: seen.home && seen.splashShown ? Math.round((seen.home - seen.splashShown) / 1000) : undefined,
+  };
+}
+
+/** Taps at 4× CPU slowdown, each on a fresh start: a home card, the sign-in sheet from the gear. */
+async function measureTaps(browser, stack) {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(stack.appUrl);
+  await waitForHome(page);
+  // Let the start settle (the later content steps, the quizzes, the fetch-ahead of likely screens).
+  await page.waitForTimeout(2500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tap = async (target, result) => {
+    const timing = page.evaluate((selector) => window.__bench.tapToFrame(selector), result);
+    await page.waitForTimeout(50);
+    await page.locator(target).first().tap();
+    return timing;
+  };
+  const card = await tap('.home-card', '[data-route-kind="page"]:not([data-route-name]) > *, [data-route-kind="page"][data-route-name=""] > *');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goBack();
+  await page.waitForFunction(() => window.__yaravoNavigator?.length === 1);
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sheet = await tap('button[aria-label="Settings"]', '[data-route-kind="sheet"] .nav-sheet button');
+  await context.close();
+  return { card, sheet };
+}
+
+/** Signs a new account in through the sheet, ticks a word's heart 100 times in a row, and waits for the stored row. */
+async function measureToggles(browser, stack) {
+  const email = `bench-${Date.now().toString(36)}@example.com`;
+  const password = 'bench-secret-1';
+  const signUp = await fetch(`http://${stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const account = await signUp.json();
+  const token = Buffer.from('yaravo-local-demo-token25', 'utf8').toString('base64');
+  await fetch(`${stack.backendUrl}/api/saveUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ uid: account.localId, email, authmethod: 'email', registerMailchimp: false, yaravo_token: token }),
+  });
+
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(stack.appUrl);
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Settings', exact: true }).first().tap();
+  const sheet = page.locator('.sign-in-sheet');
+  await sheet.getByLabel('Email address').fill(email);
+  await sheet.getByLabel('Password', { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: "Let's go" }).click();
+  await page.waitForFunction(() => window.__yaravoNavigator?.names.join() === '/homepage', null, { timeout: 20_000 });
+  await page.reload();
+  await waitForHome(page);
+  const hasCounter = await page
+    .waitForFunction(() => typeof window.__yaravoTest?.database?.transactions === 'function', null, { timeout: 10_000 })
+    .then(() => true, () => false);
+  await page.getByRole('button', { name: 'Search' }).first().tap();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('a');
+  const heart = page.locator('.word-card-heart').first();
+  await heart.waitFor();
+  const result = await page.evaluate(
+    async ({ uid, hasCounter }) => {
+      const db = window.__yaravoTest?.database;
+      const before = hasCounter ? db.transactions() : undefined;
+      const button = document.querySelector('.word-card-heart');
+      const wordId = button.closest('[data-word-id]')?.getAttribute('data-word-id');
+      for (let i = 0; i < 100; i += 1) button.click();
+      const last = performance.now();
+      const finalOn = button.classList.contains('word-card-heart-on');
+      let storedAt;
+      for (let wait = 0; wait < 300 && db; wait += 1) {
+        const rows = await db.rowsOf(uid);
+        const favourites = rows[0] ? JSON.parse(rows[0].json).userWordFavorites : [];
+        if (favourites.includes(wordId) === finalOn) {
+          storedAt = performance.now();
+          break;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return { transactions: hasCounter ? db.transactions() - before : undefined, storedMs: storedAt === undefined ? undefined : storedAt - last };
+    },
+    { uid: account.localId, hasCounter },
+  );
+
+  // Signed in, the practice is open to this learner: a quiz's first answer, at 4× slowdown.
+  await page.goto(stack.appUrl);
+  await waitForHome(page);
+  await page.locator('.home-card', { hasText: 'Japanese' }).click();
+  await page.getByRole('button', { name: 'Hiragana', exact: true }).click();
+  await page.locator('.sublanguage-menu').getByRole('button', { name: 'Practice', exact: true }).click();
+  const top = () => page.locator('.nav-page:not([inert])').last();
+  await top().getByRole('button', { name: 'Reading', exact: true }).click();
+  await top().getByRole('button', { name: '10 Questions', exact: true }).click();
+  await top().locator('.question-page .question-answer-tile').first().waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const timing = page.evaluate(() => window.__bench.tapToFrame('[data-route-kind="sheet"] .answer-sheet'));
+  await page.waitForTimeout(50);
+  await top().locator('.question-page .question-answer-tile').first().tap();
+  result.answerSheet = await timing;
+  await context.close();
+  return result;
+}
+
+async function measureLighthouse(url, chromePath) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', ...(isRoot ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const audits = result.lhr.audits;
+    return {
+      fcp: audits['first-contentful-paint']?.numericValue,
+      lcp: audits['largest-contentful-paint']?.numericValue,
+      tbt: audits['total-blocking-time']?.numericValue,
+      cls: audits['cumulative-layout-shift']?.numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function table(rows) {
+  const header = ['figure', 'median of 5', 'goal', 'ratio'];
+  const cells = rows.map(([figure, value, goal, ratio]) => [figure, value, goal, ratio]);
+  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((row) => String(row[i]).length)));
+  const line = (row) => `| ${row.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+  return [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...cells.map(line)].join('\n');
+}
+
+const kb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`);
+const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
+const s = (value) => (value === undefined ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
+const ratio = (value, goal) => (value === undefined || !goal ? '' : (value / goal).toFixed(2));
+
+async function main() {
+  ensurePackages();
+  const chromePath = ensureChromium();
+  const stack = await startBenchStack({ log });
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    chromiumSandbox: !isRoot,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const rows = [];
+  try {
+    const gzCache = new Map();
+    const starts = {};
+    for (const delay of DELAYS) {
+      stack.setDelay(delay);
+      starts[delay] = [];
+      for (let run = 0; run < (ONLY.has('starts') ? RUNS : 0); run += 1) {
+        log(`start with ${delay} ms per round trip, run ${run + 1}`);
+        starts[delay].push(await measureStart(browser, stack, gzCache));
+      }
+    }
+    stack.setDelay(0);
+    const at0 = starts[0];
+    const pick = (list, key) => median(list.map((entry) => entry[key]));
+    rows.push(['JS + CSS (gzip) before the splash paints', kb(pick(at0, 'bytesBeforeSplash')), '100 KB', ratio(pick(at0, 'bytesBeforeSplash'), 100 * 1024)]);
+    rows.push(['JS + CSS (gzip) before home', kb(pick(at0, 'bytesBeforeHome')), '', '']);
+
+    const lighthouse = [];
+    for (let run = 0; run < (ONLY.has('lighthouse') ? RUNS : 0); run += 1) {
+      log(`Lighthouse, run ${run + 1}`);
+      lighthouse.push(await measureLighthouse(stack.appUrl, chromePath));
+    }
+    const lh = (key) => median(lighthouse.map((entry) => entry[key]));
+    rows.push(['Lighthouse mobile: first paint', s(lh('fcp')), '1.00 s', ratio(lh('fcp'), 1000)]);
+    rows.push(['Lighthouse mobile: largest paint', s(lh('lcp')), '', '']);
+    rows.push(['Lighthouse mobile: total blocking time', ms(lh('tbt')), '50 ms', ratio(lh('tbt'), 50)]);
+    rows.push(['Lighthouse mobile: layout shift', lh('cls') === undefined ? 'n/a' : lh('cls').toFixed(3), '0.010', ratio(lh('cls'), 0.01)]);
+
+    for (const delay of DELAYS) {
+      const list = starts[delay];
+      const tick = pick(list, 'homeTick');
+      rows.push([
+        `navigation to home, +${delay} ms per round trip`,
+        `${s(pick(list, 'home'))} (tick ${tick ?? 'n/a'})`,
+        delay === 150 ? 'tick 2' : '',
+        delay === 150 && tick !== undefined ? ratio(tick, 2) : '',
+      ]);
+    }
+    for (const delay of DELAYS) {
+      rows.push([`navigation to words and sets in, +${delay} ms`, s(pick(starts[delay], 'contentArrived')), '', '']);
+    }
+    for (const delay of DELAYS.slice(1)) {
+      const trips = (key) => {
+        const slower = pick(starts[delay], key);
+        const base = pick(at0, key);
+        return slower === undefined || base === undefined ? undefined : (slower - base) / delay;
+      };
+      rows.push([`serial round trips implied (+${delay} ms): to home / to words and sets`, `${trips('home')?.toFixed(1) ?? 'n/a'} / ${trips('contentArrived')?.toFixed(1) ?? 'n/a'}`, '', '']);
+    }
+
+    const taps = [];
+    for (let run = 0; run < (ONLY.has('taps') ? RUNS : 0); run += 1) {
+      log(`taps at 4× slowdown, run ${run + 1}`);
+      taps.push(await measureTaps(browser, stack));
+    }
+    rows.push(['tap to next frame, home card (4× slowdown)', ms(median(taps.map((t) => t.card))), '80 ms', ratio(median(taps.map((t) => t.card)), 80)]);
+    rows.push(['tap to next frame, sign-in sheet (4× slowdown)', ms(median(taps.map((t) => t.sheet))), '80 ms', ratio(median(taps.map((t) => t.sheet)), 80)]);
+
+    rows.push([`quizzes generated at start (${pick(at0, 'quizCount') ?? 'n/a'})`, ms(pick(at0, 'quizMs')), '', '']);
+
+    const toggles = [];
+    for (let run = 0; run < (ONLY.has('toggles') ? RUNS : 0); run += 1) {
+      log(`100 favourite toggles, run ${run + 1}`);
+      toggles.push(await measureToggles(browser, stack));
+    }
+    const transactions = median(toggles.map((t) => t.transactions));
+    rows.push(['100 rapid favourite toggles: transactions', transactions === undefined ? 'n/a (no transaction count in this build)' : String(transactions), '3', ratio(transactions, 3)]);
+    rows.push(['100 rapid favourite toggles: time until stored', ms(median(toggles.map((t) => t.storedMs))), '', '']);
+    const answer = median(toggles.map((t) => t.answerSheet));
+    rows.splice(rows.findIndex((row) => row[0].startsWith('quizzes generated')), 0, ['tap to next frame, answer sheet (4× slowdown)', ms(answer), '80 ms', ratio(answer, 80)]);
+  } finally {
+    await browser.close().catch(() => undefined);
+    await stack.stop();
+  }
+  console.log(table(rows));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import type { Context, MiddlewareHandler } from 'hono';
+
+/** Headers a 304 keeps: what a cache needs to refresh its stored copy. */
+const KEPT_ON_304 = ['etag', 'cache-control', 'vary', 'last-modified', 'expires', 'content-location', 'date'];
+
+/** A weak validator of the bytes themselves; weak, because the compressed forms of one body share it. */
+export function etagOfBytes(bytes: Uint8Array): string {
+  return `W/"${createHash('sha1').update(bytes).digest('base64url')}"`;
+}
+
+/** A weak validator of a file from its size and time of change, so it is known without reading the file. */
+export function etagOfFile(size: number, modifiedMs: number): string {
+  return `W/"${size.toString(36)}-${Math.floor(modifiedMs).toString(36)}"`;
+}
+
+const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+
+/** Weak comparison, as If-None-Match uses: "*" or any listed tag equal to ours apart from the weak mark. */
+export function etagMatches(etag: string, ifNoneMatch: string | undefined): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  const ours = opaque(etag);
+  return ifNoneMatch.split(',').some((tag) => opaque(tag) === ours);
+}
+
+function notModifiedSince(lastModified: string | null, ifModifiedSince: string | undefined): boolean {
+  if (!lastModified || !ifModifiedSince) return false;
+  const changed = Date.parse(lastModified);
+  const since = Date.parse(ifModifiedSince);
+  return Number.isFinite(changed) && Number.isFinite(since) && changed <= since;
+}
+
+export interface ConditionalOptions {
+  /**
+   * POST calls whose answer is content anyone may read again (the content lists): they get a validator of their
+   * body, and an If-None-Match naming it gets 304. They are reads that travel as POST only to carry the client
+   * token in the body; answers for one user never get a validator.
+   */
+  isCacheableRead(method: string, path: string): boolean;
+}
+
+/**
+ * ETag and 304 answers: files and media by size and time of change, content lists by their bytes. A client that
+ * holds the current version gets an empty 304 instead of the body. An If-None-Match decides alone; If-Modified-Since
+ * counts only without it, and only for GET and HEAD.
+ */
+export function conditionalAnswers(options: ConditionalOptions): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const response = c.res;
+    if (response.status !== 200) return;
+    const method = c.req.method;
+    const headers = response.headers;
+    let etag = headers.get('etag');
+
+    if (method === 'POST') {
+      if (!options.isCacheableRead(method, c.req.path)) return;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      etag = etagOfBytes(bytes);
+      headers.set('etag', etag);
+      // The store may keep it, but must ask each time: content changes without notice.
+      headers.set('cache-control', 'no-cache');
+      if (etagMatches(etag, c.req.header('if-none-match'))) replaceAnswer(c, notModified(headers));
+      else replaceAnswer(c, new Response(bytes, { status: 200, headers: new Headers(headers) }));
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') return;
+    if (!etag) {
+      const length = Number(headers.get('content-length') ?? NaN);
+      const modified = Date.parse(headers.get('last-modified') ?? '');
+      if (!Number.isFinite(length) || !Number.isFinite(modified)) return;
+      etag = etagOfFile(length, modified);
+      headers.set('etag', etag);
+    }
+    const ifNoneMatch = c.req.header('if-none-match');
+    const fresh = ifNoneMatch
+      ? etagMatches(etag, ifNoneMatch)
+      : notModifiedSince(headers.get('last-modified'), c.req.header('if-modified-since'));
+    if (!fresh) return;
+    // The body may be an open file; cancelling it closes the file.
+    await response.body?.cancel();
+    replaceAnswer(c, notModified(headers));
+  };
+}
+
+function notModified(from: Headers): Response {
+  const kept = new Headers();
+  for (const name of KEPT_ON_304) {
+    const value = from.get(name);
+    if (value !== null) kept.set(name, value);
+  }
+  return new Response(null, { status: 304, headers: kept });
+}
+
+/**
+ * Puts a new answer in place of the current one. The router would otherwise copy every header of the old answer
+ * onto the new one, length and encoding included.
+ */
+export function replaceAnswer(c: Context, response: Response): void {
+  (c as unknown as { res: Response | undefined }).res = undefined;
+  c.res = response;
+}

@@ -1,0 +1,26 @@
+import { MotionConfig } from 'motion/react';
+import { useEffect } from 'react';
+import type { AppNavigator } from './navigation/navigator';
+import { NavigatorHost } from './navigation/NavigatorHost';
+// The faces of the taught scripts come with the navigator's pages: their style sheet (one rule per character range)
+// outweighs everything the splash needs, and the splash writes none of those letters.
+import './scriptFonts';
+
+export interface AppShellProps {
+  navigator: AppNavigator;
+  /** Called once the navigator's pages are on screen. */
+  onShown: () => void;
+}
+
+/**
+ * The navigator with every page, sheet and dialog, and the motion behind their transitions: the part of the root
+ * that loads after the first paint.
+ */
+export function AppShell({ navigator, onShown }: AppShellProps) {
+  useEffect(() => onShown(), [onShown]);
+  return (
+    <MotionConfig reducedMotion="user">
+      <NavigatorHost navigator={navigator} />
+    </MotionConfig>
+  );
+}
