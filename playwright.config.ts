@@ -48,6 +48,8 @@ const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
           port: ownEmulatorPort,
           timeout: 90_000,
           reuseExistingServer: false,
+          // The emulator runs in a process group of its own; a plain kill of the launcher would leave it running.
+          gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 10_000 },
         },
       ]),
   {
