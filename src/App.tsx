@@ -8,6 +8,7 @@ import { AppNavigator } from './navigation/navigator';
 import { NavigatorContext } from './navigation/navigatorContext';
 import { resolveNamedRoute, routeRequiresSignIn } from './route';
 import { showSignIn } from './screen/shared/navigationActions';
+import { afterNextPaint } from './screen/splash_screen/afterPaint';
 import { claimStartSplash, StartSplashLayer } from './screen/splash_screen/StartSplashLayer';
 import { allTranslations } from './translations';
 import './beTheme';
@@ -68,20 +69,14 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
   }, []);
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
   useEffect(() => exposeNavigator(navigator), [navigator]);
-  useEffect(() => {
-    // An effect may run before the browser has drawn the frame; the task after the next frame comes once it has.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterNextPaint(() => {
         setShellWanted(true);
         onFirstPaint?.();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [onFirstPaint]);
+      }),
+    [onFirstPaint],
+  );
   useDocumentLanguage();
 
   return (

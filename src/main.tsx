@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createApplication, loadAppShell, MyApplication } from './App';
 import { exposeNavigator } from './navigation/debugHook';
 import { preloadScreen } from './navigation/lazyScreen';
@@ -10,6 +10,7 @@ import { LanguageOverview } from './screen/languages/main_language/mainLanguage.
 import { SublanguageMenu } from './screen/languages/sub_language/subLanguage.routes';
 import { Settings } from './screen/settings/settings.routes';
 import { startContentLoad, startSplashTimeLoads } from './screen/splash_screen/earlyLoads';
+import { firstFrameMatches } from './screen/splash_screen/firstFrame';
 import { registerServiceWorker } from './screen/splash_screen/serviceWorker';
 import { markStartUp } from './screen/splash_screen/startUpMarks';
 import { browserStartUpServices, runStartUp } from './screen/splash_screen/startUp';
@@ -55,11 +56,14 @@ async function main(): Promise<void> {
       });
     });
   };
-  createRoot(root).render(
+  const app = (
     <StrictMode>
       <MyApplication {...application} onFirstPaint={afterFirstPaint} />
-    </StrictMode>,
+    </StrictMode>
   );
+  // The splash is on screen already, drawn from the page's own markup: the app adopts it without a visible change.
+  if (firstFrameMatches(root)) hydrateRoot(root, app);
+  else createRoot(root).render(app);
 }
 
 void main();
