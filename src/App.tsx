@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from './helper/global';
 import { createModelRegistry, ModelsProvider, type ModelRegistry } from './model/modelContext';
 import { analyticsObserver } from './navigation/analyticsObserver';
@@ -8,7 +8,7 @@ import { AppNavigator } from './navigation/navigator';
 import { NavigatorContext } from './navigation/navigatorContext';
 import { resolveNamedRoute, routeRequiresSignIn } from './route';
 import { showSignIn } from './screen/shared/navigationActions';
-import { afterNextPaint } from './screen/splash_screen/afterPaint';
+import { afterNextPaint } from './helper/platform/afterNextPaint';
 import { claimStartSplash, StartSplashLayer } from './screen/splash_screen/StartSplashLayer';
 import { allTranslations } from './translations';
 import './beTheme';
@@ -72,7 +72,8 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
   useEffect(
     () =>
       afterNextPaint(() => {
-        setShellWanted(true);
+        // Nothing is shown until the navigator's code is in, so its first render may pause for the browser.
+        startTransition(() => setShellWanted(true));
         onFirstPaint?.();
       }),
     [onFirstPaint],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../../helper/platform/afterNextPaint';
 
 /** Where the brand animation is served; the logo picture stands in when it cannot be played. */
 export const brandAnimationPath = 'assets/json/yaravo_logo.json';
