@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin';
+import { firstPaintPlugin } from './scripts/firstPaintPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -22,7 +23,7 @@ export default defineConfig(({ command }) => {
   if (proxyToBackend) process.env.VITE_BACKEND_ORIGIN = 'same-origin';
 
   return {
-    plugins: [react(), serviceWorkerPlugin()],
+    plugins: [react(), firstPaintPlugin(), serviceWorkerPlugin()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -27,8 +27,15 @@ const median = (values) => {
 
 /** Installed before the app's own code: notes when home is on screen and when a tapped result first shows. */
 function pageProbe() {
-  const bench = { home: null };
+  const bench = { home: null, splashFrame: null };
   window.__bench = bench;
+  // The first frame that shows a splash text: noted in the frame's own callback, before it is drawn. (The paint
+  // entries carry the moment the frame reached the screen, which comes later and varies with the compositor.)
+  const frame = () => {
+    if (document.querySelector('.splash-text')?.textContent) bench.splashFrame = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   const check = () => {
     if (bench.home !== null) return;
     if (document.querySelectorAll('.home-card').length === 3 && !document.querySelector('.splash-start-layer')) {
@@ -100,24 +107,32 @@ async function measureStart(browser, stack, gzCache) {
         return ends.length === 2 ? Math.max(...ends) : undefined;
       })(),
       home: window.__bench.home,
+      splashFrame: window.__bench.splashFrame ?? undefined,
       quizMs: quizzes && mark('quizzes-started') ? quizzes.startTime - mark('quizzes-started').startTime : undefined,
-      quizCount: quizzes?.detail?.count,
-      resources: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
+      quizzesGenerated: quizzes?.detail?.generated,
+      quizzesListed: quizzes?.detail?.listed,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ url: entry.name, start: entry.startTime, blocking: entry.renderBlockingStatus === 'blocking' })),
     };
   });
   await context.close();
-  const bytesBefore = (moment) => {
+  const bytesBefore = (moment, counts = () => true) => {
     let total = 0;
-    for (const { url, start } of seen.resources) {
-      const { origin, pathname } = new URL(url);
-      if (origin !== new URL(stack.appUrl).origin || !/\.(js|css)$/.test(pathname) || start >= moment) continue;
-      total += gzipSize(stack.appDir, pathname, gzCache);
+    for (const resource of seen.resources) {
+      const { origin, pathname } = new URL(resource.url);
+      if (origin !== new URL(stack.appUrl).origin || !/\.(js|css)$/.test(pathname) || resource.start >= moment) continue;
+      if (counts(resource)) total += gzipSize(stack.appDir, pathname, gzCache);
     }
     return total;
   };
+  // When the page's own markup draws the splash, its first frame waits for the render-blocking files alone (a
+  // script may have started downloading, or even running, by then, but the frame does not need it); when a script
+  // draws it, for every script and style sheet asked for before that frame.
+  const splashFrame = seen.splashFrame ?? seen.firstPaint ?? 0;
   return {
     ...seen,
-    bytesBeforeSplash: bytesBefore(seen.firstPaint ?? seen.splashShown ?? 0),
+    bytesBeforeSplash: bytesBefore(splashFrame, (resource) => resource.blocking || !stack.pageDrawsSplash),
     bytesBeforeHome: bytesBefore(seen.home ?? Infinity),
     homeTick: seen.home && seen.splashShown ? Math.round((seen.home - seen.splashShown) / 1000) : undefined,
   };
@@ -187,23 +202,37 @@ async function measureToggles(browser, stack) {
   const result = await page.evaluate(
     async ({ uid, hasCounter }) => {
       const db = window.__yaravoTest?.database;
-      const before = hasCounter ? db.transactions() : undefined;
+      if (!hasCounter || !db) return {};
+      const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+      // Whatever the start still held back is stored first, so the count below is the taps' own.
+      await db.flush();
       const button = document.querySelector('.word-card-heart');
       const wordId = button.closest('[data-word-id]')?.getAttribute('data-word-id');
-      for (let i = 0; i < 100; i += 1) button.click();
-      const last = performance.now();
-      const finalOn = button.classList.contains('word-card-heart-on');
-      let storedAt;
-      for (let wait = 0; wait < 300 && db; wait += 1) {
-        const rows = await db.rowsOf(uid);
-        const favourites = rows[0] ? JSON.parse(rows[0].json).userWordFavorites : [];
-        if (favourites.includes(wordId) === finalOn) {
-          storedAt = performance.now();
-          break;
-        }
-        await new Promise((resolve) => setTimeout(resolve, 20));
+      const before = db.transactions();
+      // Each tap in a task of its own, as a finger's taps come: the card shows each change before the next tap.
+      for (let i = 0; i < 100; i += 1) {
+        button.click();
+        await pause(0);
       }
-      return { transactions: hasCounter ? db.transactions() - before : undefined, storedMs: storedAt === undefined ? undefined : storedAt - last };
+      const last = performance.now();
+      const finalOn = button.getAttribute('aria-pressed') === 'true';
+      // Stored once a write has ended since the first tap and the row holds the final mark. An even number of taps
+      // ends where it began, so the row's content alone cannot tell: the write must have happened too.
+      let storedAt;
+      while (performance.now() - last < 15_000) {
+        if (db.transactions() > before) {
+          const rows = await db.rowsOf(uid);
+          const favourites = rows[0] ? JSON.parse(rows[0].json).userWordFavorites : [];
+          if (favourites.includes(wordId) === finalOn) {
+            storedAt = performance.now();
+            break;
+          }
+        }
+        await pause(5);
+      }
+      // A write the burst causes after that one counts too.
+      await pause(2000);
+      return { transactions: db.transactions() - before, storedMs: storedAt === undefined ? undefined : storedAt - last };
     },
     { uid: account.localId, hasCounter },
   );
@@ -274,6 +303,11 @@ async function main() {
   });
   const rows = [];
   try {
+    stack.pageDrawsSplash = /class="[^"]*\bsplash-text\b/.test(await (await fetch(stack.appUrl)).text());
+    // One start before the measured ones: the backend compresses each build file once, at its first request, and
+    // keeps the result; a learner meets a backend that has long done that.
+    log('warming the backend up');
+    await measureStart(browser, stack, new Map());
     const gzCache = new Map();
     const starts = {};
     for (const delay of DELAYS) {
@@ -287,7 +321,7 @@ async function main() {
     stack.setDelay(0);
     const at0 = starts[0];
     const pick = (list, key) => median(list.map((entry) => entry[key]));
-    rows.push(['JS + CSS (gzip) before the splash paints', kb(pick(at0, 'bytesBeforeSplash')), '100 KB', ratio(pick(at0, 'bytesBeforeSplash'), 100 * 1024)]);
+    rows.push(["JS + CSS (gzip) the splash's first paint waits for", kb(pick(at0, 'bytesBeforeSplash')), '100 KB', ratio(pick(at0, 'bytesBeforeSplash'), 100 * 1024)]);
     rows.push(['JS + CSS (gzip) before home', kb(pick(at0, 'bytesBeforeHome')), '', '']);
 
     const lighthouse = [];
@@ -331,7 +365,14 @@ async function main() {
     rows.push(['tap to next frame, home card (4× slowdown)', ms(median(taps.map((t) => t.card))), '80 ms', ratio(median(taps.map((t) => t.card)), 80)]);
     rows.push(['tap to next frame, sign-in sheet (4× slowdown)', ms(median(taps.map((t) => t.sheet))), '80 ms', ratio(median(taps.map((t) => t.sheet)), 80)]);
 
-    rows.push([`quizzes generated at start (${pick(at0, 'quizCount') ?? 'n/a'})`, ms(pick(at0, 'quizMs')), '', '']);
+    const generated = pick(at0, 'quizzesGenerated');
+    const listed = pick(at0, 'quizzesListed');
+    rows.push([
+      `quizzes generated at start (${generated ?? 'n/a'}; ${listed ?? 'n/a'} with questions)`,
+      ms(pick(at0, 'quizMs')),
+      '',
+      '',
+    ]);
 
     const toggles = [];
     for (let run = 0; run < (ONLY.has('toggles') ? RUNS : 0); run += 1) {

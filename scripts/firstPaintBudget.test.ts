@@ -1,5 +1,6 @@
-// The bytes the splash's first paint waits for, held to a fixed budget so growth is caught at once: the page's own
-// script with everything it imports before running, and its style sheets, as gzip at the highest setting.
+// The bytes of the start, held to a fixed budget so growth is caught at once: the style sheets the splash's first
+// frame waits for (the page's own markup draws it), and the page's own script with everything it imports before
+// running, which takes that frame over and starts the rest, as gzip at the highest setting.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import zlib from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-/** The goal for the first paint's JavaScript; the style sheets get a budget of their own. */
+/** The goal for the start's JavaScript; the style sheets get a budget of their own. */
 const SCRIPT_BUDGET = 100 * 1024;
 const STYLE_BUDGET = 8 * 1024;
 
@@ -66,6 +67,14 @@ describe('the first paint', () => {
       sqlite: /sqlite3-opfs|sqlite3\.wasm/,
     };
     expect(code).not.toMatch(markers[library]);
+  });
+
+  it('is drawn from the page itself, without waiting for the script', () => {
+    expect(page).toMatch(/<div id="root"><div class="splash-start-layer">.*<p class="splash-text"/);
+    expect(page).not.toContain('__YARAVO_SPLASH_TEXTS__');
+    const entries = page.match(/<script type="module"[^>]*>/g) ?? [];
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toContain('fetchpriority="low"');
   });
 
   it('deploys no source maps', () => {

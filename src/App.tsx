@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from './helper/global';
 import { createModelRegistry, ModelsProvider, type ModelRegistry } from './model/modelContext';
 import { analyticsObserver } from './navigation/analyticsObserver';
@@ -8,6 +8,7 @@ import { AppNavigator } from './navigation/navigator';
 import { NavigatorContext } from './navigation/navigatorContext';
 import { resolveNamedRoute, routeRequiresSignIn } from './route';
 import { showSignIn } from './screen/shared/navigationActions';
+import { afterNextPaint } from './helper/platform/afterNextPaint';
 import { claimStartSplash, StartSplashLayer } from './screen/splash_screen/StartSplashLayer';
 import { allTranslations } from './translations';
 import './beTheme';
@@ -68,20 +69,15 @@ export function MyApplication({ registry, navigator, bindHistory = true, onFirst
   }, []);
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
   useEffect(() => exposeNavigator(navigator), [navigator]);
-  useEffect(() => {
-    // An effect may run before the browser has drawn the frame; the task after the next frame comes once it has.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setShellWanted(true);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        // Nothing is shown until the navigator's code is in, so its first render may pause for the browser.
+        startTransition(() => setShellWanted(true));
         onFirstPaint?.();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [onFirstPaint]);
+      }),
+    [onFirstPaint],
+  );
   useDocumentLanguage();
 
   return (

@@ -2,9 +2,7 @@ import { MotionConfig } from 'motion/react';
 import { useEffect } from 'react';
 import type { AppNavigator } from './navigation/navigator';
 import { NavigatorHost } from './navigation/NavigatorHost';
-// The faces of the taught scripts come with the navigator's pages: their style sheet (one rule per character range)
-// outweighs everything the splash needs, and the splash writes none of those letters.
-import './scriptFonts';
+import { loadScriptFonts } from './scriptFonts';
 
 export interface AppShellProps {
   navigator: AppNavigator;
@@ -18,6 +16,10 @@ export interface AppShellProps {
  */
 export function AppShell({ navigator, onShown }: AppShellProps) {
   useEffect(() => onShown(), [onShown]);
+  useEffect(() => {
+    // The faces of the taught scripts come with the navigator's pages: the splash writes none of those letters.
+    loadScriptFonts().catch(() => undefined);
+  }, []);
   return (
     <MotionConfig reducedMotion="user">
       <NavigatorHost navigator={navigator} />

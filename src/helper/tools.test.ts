@@ -24,6 +24,8 @@ describe('Tools.urlConverter', () => {
     ['a trailing dot segment keeps the slash', '/a/b/..', '/a/'],
     ['doubled slashes stay', '//uploads//x', '//uploads//x'],
     ['a lone surrogate does not fail', '/\uD800', '/%EF%BF%BD'],
+    ['"." in the middle goes', '/a/./b.png', '/a/b.png'],
+    ['names that only begin with dots stay', '/x/..a/.b/...', '/x/..a/.b/...'],
   ])('%s', (_name, path, expectedPath) => {
     expect(Tools.urlConverter(path)).toBe('https://media.example.test' + expectedPath);
   });

@@ -7,8 +7,13 @@ export type JsonObject = Record<string, unknown>;
 
 // RFC 3986 path-segment characters that stay literal: unreserved, sub-delims, ":" and "@". "%" is not among them.
 const SEGMENT_LITERAL = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
+const LITERAL_SEGMENT = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]*$/;
+/** A "." or ".." segment anywhere in a path. */
+const DOT_SEGMENT = /(^|\/)\.\.?(\/|$)/;
 
 function encodeSegment(segment: string): string {
+  // Most media paths need no escape at all; a word list holds thousands of them.
+  if (LITERAL_SEGMENT.test(segment)) return segment;
   let out = '';
   for (const char of segment) {
     if (SEGMENT_LITERAL.test(char)) {
@@ -23,6 +28,7 @@ function encodeSegment(segment: string): string {
 
 /** RFC 3986 section 5.2.4; a ".." never climbs above the root. */
 function removeDotSegments(path: string): string {
+  if (!DOT_SEGMENT.test(path)) return path;
   let input = path;
   let output = '';
   const dropLastSegment = () => {

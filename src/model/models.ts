@@ -7,15 +7,23 @@ function mark(name: string, detail?: unknown): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`yaravo:${name}`, { detail });
 }
 
-/** Notes, for the speed benchmark, when the start-up's quiz generation began and when all of it had ended. */
+/**
+ * Notes, for the speed benchmark, when the start-up's quiz generation began and when all of it had ended, with how
+ * many quizzes were generated and how many of them have questions (only those are listed in a sub-language's
+ * practice: the Arabic chart gives none).
+ */
 function markQuizGeneration(model: LanguageModel): void {
-  // A second call joins the load the constructor started and ends with it, right after the generations start.
-  void model.appInit().then(async () => {
-    if (!model.isInitialized) return;
+  const generate = model.syncQuizWithLanguage.bind(model);
+  model.syncQuizWithLanguage = () => {
     mark('quizzes-started');
-    await model.whenQuizzesGenerated();
-    mark('quizzes-generated', { count: model.languageList.reduce((sum, language) => sum + language.listQuiz.length, 0) });
-  });
+    generate();
+    void model.whenQuizzesGenerated().then(() =>
+      mark('quizzes-generated', {
+        generated: model.quizList.length,
+        listed: model.languageList.reduce((sum, language) => sum + language.listQuiz.length, 0),
+      }),
+    );
+  };
 }
 
 export const modelClasses = {

@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Drawer } from 'vaul';
+import { afterNextPaint } from '../helper/platform/afterNextPaint';
 import type { AppNavigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import {
@@ -66,7 +67,11 @@ const pageMotion: Record<PageTransition, { initial: TargetAndTransition; animate
   none: { initial: {}, animate: {}, exit: {} },
 };
 
-/** Moves focus into a layer that has become the top one, back to where it was when it was covered. */
+/**
+ * Moves focus into a layer that has become the top one, back to where it was when it was covered. The move waits
+ * for the frame that shows the layer: focusing makes the browser work out the style and layout of everything just
+ * mounted there and then, in the middle of the tap's task, where the frame would do it anyway a moment later.
+ */
 function useLayerFocus(current: boolean, covered: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -78,10 +83,13 @@ function useLayerFocus(current: boolean, covered: boolean) {
       if (active instanceof HTMLElement && layer.contains(active)) lastFocus.current = active;
       return;
     }
-    if (current && !layer.contains(document.activeElement)) {
+    if (!current) return;
+    return afterNextPaint(() => {
+      // Focus the learner has already put inside (a field tapped at once) stays where it is.
+      if (!layer.isConnected || layer.contains(document.activeElement)) return;
       const target = lastFocus.current && layer.contains(lastFocus.current) ? lastFocus.current : layer;
       target.focus({ preventScroll: true });
-    }
+    });
   }, [current, covered]);
   return ref;
 }

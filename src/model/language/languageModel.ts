@@ -1,4 +1,5 @@
 import { currentSecond, getClock, type Clock } from '../../helper/clock';
+import { nextTurn } from '../../helper/platform/nextTurn';
 import { getRandom, shuffleInPlace, type RandomSource } from '../../helper/random';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { SqliteHelper } from '../../helper/sqliteHelper';
@@ -329,6 +330,8 @@ export class LanguageModel extends ChangeNotifier {
         this.log('Get Word List =>');
       }
       if (!this.setsLoaded) {
+        // Each step of the chain in a task of its own: with the answers in ahead, the whole chain would be one.
+        await nextTurn();
         await this.withinTime(this.getSetList());
         this.setsLoaded = true;
         this.log('Get Set List =>');
@@ -356,6 +359,7 @@ export class LanguageModel extends ChangeNotifier {
   /** Runs a step after the ready flag; a failure is logged and the load goes on without that step's content. */
   private async laterStep(name: string, label: string | null, work: () => Promise<void> | void): Promise<void> {
     try {
+      await nextTurn();
       await work();
       if (label) this.log(label);
     } catch (error) {
@@ -743,33 +747,38 @@ export class LanguageModel extends ChangeNotifier {
   // ---- Practice quizzes --------------------------------------------------------------------------------------------
 
   /**
-   * Starts the generation of every quiz (each sub-language, kind and size) without waiting for any. Each quiz with
-   * questions joins its sub-language's list as its generation completes, in generation order, and listeners are told
-   * each time so an open quiz menu fills in.
+   * Starts the generation of every quiz (each sub-language, kind and size) without waiting for any, one task after
+   * another. Each quiz with questions joins its sub-language's list as its generation completes, in generation
+   * order, and listeners are told each time so an open quiz menu fills in.
    */
   syncQuizWithLanguage(): void {
     const generations: Promise<void>[] = [];
-    let position = 0;
-    for (const language of this.languageList) {
-      for (const [kind] of QUIZ_KINDS) {
-        for (const [size] of QUIZ_SIZES) {
-          const order = position++;
-          generations.push(
-            this.generateQuiz(kind, size, language).then(
-              (quiz) => {
-                if (quiz.questionList.length === 0) return;
-                this.insertQuiz(language, quiz, order);
-                this.notifyListeners();
-              },
-              (error: unknown) => {
-                console.warn(`No ${kind} quiz of ${size} for ${String(language.languageName)}:`, errorMessage(error));
-              },
-            ),
-          );
+    const start = async () => {
+      let position = 0;
+      for (const language of this.languageList) {
+        for (const [kind] of QUIZ_KINDS) {
+          for (const [size] of QUIZ_SIZES) {
+            const order = position++;
+            // One generation per task: all of them at once would hold the page for a long moment.
+            if (order > 0) await nextTurn();
+            generations.push(
+              this.generateQuiz(kind, size, language).then(
+                (quiz) => {
+                  if (quiz.questionList.length === 0) return;
+                  this.insertQuiz(language, quiz, order);
+                  this.notifyListeners();
+                },
+                (error: unknown) => {
+                  console.warn(`No ${kind} quiz of ${size} for ${String(language.languageName)}:`, errorMessage(error));
+                },
+              ),
+            );
+          }
         }
       }
-    }
-    this.quizGeneration = Promise.all(generations).then(() => undefined);
+      await Promise.all(generations);
+    };
+    this.quizGeneration = start();
     this.notifyListeners();
   }
 

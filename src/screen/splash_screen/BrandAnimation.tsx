@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../helper/platform/afterNextPaint';
 
 /** Where the brand animation is served; the logo picture stands in when it cannot be played. */
 export const brandAnimationPath = 'assets/json/yaravo_logo.json';
@@ -25,7 +26,7 @@ export function BrandAnimation({ label }: { label: string }) {
     if (!container) return;
     let stopped = false;
     let destroy: (() => void) | undefined;
-    void (async () => {
+    const play = async () => {
       try {
         // The player and the drawing travel side by side; neither is part of the first paint.
         const [{ default: lottie }, animationData] = await Promise.all([
@@ -52,9 +53,13 @@ export function BrandAnimation({ label }: { label: string }) {
         // No animation player here (an old browser, a test page, no network): the picture does.
         if (!stopped) setFailed(true);
       }
-    })();
+    };
+    // The player and the drawing are asked for once the first frame is on screen: the empty canvas stands in
+    // until then, and their bytes do not compete with what that frame needs.
+    const cancel = afterNextPaint(() => void play());
     return () => {
       stopped = true;
+      cancel();
       destroy?.();
     };
   }, []);
