@@ -38,6 +38,7 @@ const serverDb: string = process.env.E2E_SERVER_DB;
 // Each run builds into its own folder (and keeps its own results), so two runs side by side never serve or wipe
 // each other's files; the folders being separate, the build tools need not lock the project either.
 const outDir = `dist-e2e/${appPort}`;
+process.env.E2E_BUILD_DIR = outDir;
 
 const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
   ...(givenEmulator
@@ -79,6 +80,7 @@ const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalTeardown: './e2e/removeBuild.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
