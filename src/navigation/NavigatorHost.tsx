@@ -7,6 +7,7 @@ import {
   type TargetAndTransition,
 } from 'motion/react';
 import {
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -113,7 +114,7 @@ function coverProps(state: LayerState): { inert?: boolean; 'aria-hidden'?: true 
   return state.covered ? { inert: true, 'aria-hidden': true } : {};
 }
 
-function PageLayer({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
+function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
   const ref = useLayerFocus(state.current, state.covered);
   const isPresent = useIsPresent();
   const motionSpec = pageMotion[route.transition];
@@ -145,7 +146,7 @@ function PageLayer({ route, state, onEntered }: { route: PageRoute; state: Layer
   );
 }
 
-function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
+function DialogLayerView({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
   const ref = useLayerFocus(state.current, state.covered);
   const isPresent = useIsPresent();
   const isCurrent = state.current;
@@ -181,9 +182,8 @@ function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: L
   );
 }
 
-function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
+function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
   const [isPresent, safeToRemove] = usePresence();
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const focusRef = useLayerFocus(state.current, state.covered);
   // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
   // the sheet is up, a tap there must not close it again.
@@ -209,57 +209,69 @@ function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute;
   const maxHeight = route.isScrollControlled ? '100%' : '56.25%';
   return (
     <div
-      ref={setContainer}
       className="nav-layer nav-sheet-layer"
       data-route-kind="sheet"
       style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
       {...coverProps(state)}
     >
-      <motion.div
-        className="nav-barrier"
+      {/* Its fade is the style sheet's: one set up by script would be set up in the tap's own frame. */}
+      <div
+        className="nav-barrier nav-sheet-barrier"
         aria-hidden="true"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: isPresent ? 1 : 0, transition: { duration: transitionMs / 1000 } }}
+        style={{ opacity: isPresent ? 1 : 0 }}
         onClick={() => {
           if (route.isDismissible && opened.current) close();
         }}
       />
-      {container && (
-        <Drawer.Root
-          open={isPresent}
-          onOpenChange={(open) => {
-            if (!open) close();
+      {/* The sheet is drawn in place, inside this layer, without a portal: a portal (and a container handed to the
+          sheet library) would take a second render after the layer is in, and a layout read in between. */}
+      <Drawer.Root
+        open={isPresent}
+        onOpenChange={(open) => {
+          if (!open) close();
+        }}
+        modal={false}
+        dismissible={route.isDismissible || route.enableDrag}
+        handleOnly={!route.enableDrag}
+        noBodyStyles
+        disablePreventScroll
+        repositionInputs={false}
+      >
+        <Drawer.Content
+          ref={focusRef}
+          className="nav-sheet"
+          style={{ maxHeight }}
+          aria-describedby={undefined}
+          aria-modal="true"
+          tabIndex={-1}
+          onEscapeKeyDown={(event) => {
+            event.preventDefault();
+            if (route.isDismissible) close();
           }}
-          modal={false}
-          dismissible={route.isDismissible || route.enableDrag}
-          handleOnly={!route.enableDrag}
-          container={container}
-          noBodyStyles
-          disablePreventScroll
-          repositionInputs={false}
         >
-          <Drawer.Portal>
-            <Drawer.Content
-              ref={focusRef}
-              className="nav-sheet"
-              style={{ maxHeight }}
-              aria-describedby={undefined}
-              aria-modal="true"
-              tabIndex={-1}
-              onEscapeKeyDown={(event) => {
-                event.preventDefault();
-                if (route.isDismissible) close();
-              }}
-            >
-              <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
-              <RouteContent route={route} />
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
-      )}
+          <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
+          <RouteContent route={route} />
+        </Drawer.Content>
+      </Drawer.Root>
     </div>
   );
 }
+
+function sameState(a: LayerState, b: LayerState): boolean {
+  return a.covered === b.covered && a.hidden === b.hidden && a.current === b.current && a.zIndex === b.zIndex;
+}
+
+// A change of the stack renders each layer again only when its own place in it changed: a page pushed on a deep
+// stack leaves the pages below it alone, instead of rendering each of them (and their motion) in the tap's frame.
+function sameLayer<P extends { route: Route; state: LayerState }>(a: P, b: P): boolean {
+  return (Object.keys(a) as (keyof P)[]).every((key) =>
+    key === 'state' ? sameState(a.state, b.state) : a[key] === b[key],
+  );
+}
+
+const PageLayer = memo(PageLayerView, sameLayer);
+const DialogLayer = memo(DialogLayerView, sameLayer);
+const SheetLayer = memo(SheetLayerView, sameLayer);
 
 /** Works out, for each route, whether it is covered, hidden or on top. */
 function layerStates(routes: readonly Route[], entered: ReadonlySet<number>): LayerState[] {
