@@ -66,7 +66,9 @@ describe('the stack on screen', () => {
 
     act(() => void navigator.push(new StandardPageRoute(<Counter label="about" />, { name: '/about' })));
     const [home, about] = layers();
-    expect(home.hasAttribute('inert')).toBe(true);
+    // Shut off once the frame that shows the new page is out, not in the tap's own frame.
+    expect(home.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(home.hasAttribute('inert')).toBe(true));
     expect(home.getAttribute('aria-hidden')).toBe('true');
     expect(about.hasAttribute('inert')).toBe(false);
     expect(screen.queryByRole('button', { name: /home/ })).toBeNull();

@@ -110,12 +110,31 @@ function RouteContent({ route }: { route: Route }) {
   );
 }
 
-function coverProps(state: LayerState): { inert?: boolean; 'aria-hidden'?: true } {
-  return state.covered ? { inert: true, 'aria-hidden': true } : {};
+/**
+ * Whether a layer is shut off (inert, hidden from assistive technology) for being covered. A layer that becomes
+ * covered is shut off once the frame that shows the route above it is out: an inert layer has the style of all it
+ * holds worked out anew, which would weigh on the tap's own frame, and until then the new route above it takes
+ * the taps anyway. A layer that is uncovered takes input again at once.
+ */
+function useShutOff(covered: boolean): boolean {
+  const [shut, setShut] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setShut(false);
+      return;
+    }
+    return afterNextPaint(() => setShut(true));
+  }, [covered]);
+  return covered && shut;
+}
+
+function coverProps(shut: boolean): { inert?: boolean; 'aria-hidden'?: true } {
+  return shut ? { inert: true, 'aria-hidden': true } : {};
 }
 
 function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
   const ref = useLayerFocus(state.current, state.covered);
+  const shut = useShutOff(state.covered);
   const isPresent = useIsPresent();
   const motionSpec = pageMotion[route.transition];
   const style: CSSProperties = {
@@ -139,7 +158,7 @@ function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: L
       initial={motionSpec.initial}
       animate={motionSpec.animate}
       exit={motionSpec.exit}
-      {...coverProps(state)}
+      {...coverProps(shut)}
     >
       <RouteContent route={route} />
     </motion.div>
@@ -148,6 +167,7 @@ function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: L
 
 function DialogLayerView({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
   const ref = useLayerFocus(state.current, state.covered);
+  const shut = useShutOff(state.covered);
   const isPresent = useIsPresent();
   const isCurrent = state.current;
   const dismiss = useCallback(() => {
@@ -172,7 +192,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: { duration: transitionMs / 1000 } }}
       exit={{ opacity: 0, transition: { duration: transitionMs / 1000 } }}
-      {...coverProps(state)}
+      {...coverProps(shut)}
     >
       <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
@@ -185,6 +205,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
 function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
   const [isPresent, safeToRemove] = usePresence();
   const focusRef = useLayerFocus(state.current, state.covered);
+  const shut = useShutOff(state.covered);
   // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
   // the sheet is up, a tap there must not close it again.
   const opened = useRef(false);
@@ -212,7 +233,7 @@ function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRo
       className="nav-layer nav-sheet-layer"
       data-route-kind="sheet"
       style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
-      {...coverProps(state)}
+      {...coverProps(shut)}
     >
       {/* Its fade is the style sheet's: one set up by script would be set up in the tap's own frame. */}
       <div
