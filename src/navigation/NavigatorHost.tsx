@@ -111,30 +111,34 @@ function RouteContent({ route }: { route: Route }) {
 }
 
 /**
- * Whether a layer is shut off (inert, hidden from assistive technology) for being covered. A layer that becomes
- * covered is shut off once the frame that shows the route above it is out: an inert layer has the style of all it
- * holds worked out anew, which would weigh on the tap's own frame, and until then the new route above it takes
- * the taps anyway. A layer that is uncovered takes input again at once.
+ * Whether a covered layer is inert. A layer that becomes covered turns inert once the frame that shows the route
+ * above it is out: an inert layer has the style of all it holds worked out anew, which would weigh on the tap's
+ * own frame, and until then the new route above it takes the taps anyway. A layer that is uncovered takes input
+ * again at once.
  */
-function useShutOff(covered: boolean): boolean {
-  const [shut, setShut] = useState(covered);
+function useInertWhenCovered(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
   useEffect(() => {
     if (!covered) {
-      setShut(false);
+      setInert(false);
       return;
     }
-    return afterNextPaint(() => setShut(true));
+    return afterNextPaint(() => setInert(true));
   }, [covered]);
-  return covered && shut;
+  return covered && inert;
 }
 
-function coverProps(shut: boolean): { inert?: boolean; 'aria-hidden'?: true } {
-  return shut ? { inert: true, 'aria-hidden': true } : {};
+/**
+ * A covered layer is hidden from assistive technology at once (that costs no style work), before the sheet library
+ * hides what lies outside a sheet: the library takes back on closing only what it hid itself.
+ */
+function coverProps(covered: boolean, inert: boolean): { inert?: boolean; 'aria-hidden'?: true } {
+  return { ...(inert ? { inert: true } : {}), ...(covered ? { 'aria-hidden': true as const } : {}) };
 }
 
 function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
   const ref = useLayerFocus(state.current, state.covered);
-  const shut = useShutOff(state.covered);
+  const inert = useInertWhenCovered(state.covered);
   const isPresent = useIsPresent();
   const motionSpec = pageMotion[route.transition];
   const style: CSSProperties = {
@@ -158,7 +162,7 @@ function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: L
       initial={motionSpec.initial}
       animate={motionSpec.animate}
       exit={motionSpec.exit}
-      {...coverProps(shut)}
+      {...coverProps(state.covered, inert)}
     >
       <RouteContent route={route} />
     </motion.div>
@@ -167,7 +171,7 @@ function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: L
 
 function DialogLayerView({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
   const ref = useLayerFocus(state.current, state.covered);
-  const shut = useShutOff(state.covered);
+  const inert = useInertWhenCovered(state.covered);
   const isPresent = useIsPresent();
   const isCurrent = state.current;
   const dismiss = useCallback(() => {
@@ -192,7 +196,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: { duration: transitionMs / 1000 } }}
       exit={{ opacity: 0, transition: { duration: transitionMs / 1000 } }}
-      {...coverProps(shut)}
+      {...coverProps(state.covered, inert)}
     >
       <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
@@ -205,7 +209,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
 function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
   const [isPresent, safeToRemove] = usePresence();
   const focusRef = useLayerFocus(state.current, state.covered);
-  const shut = useShutOff(state.covered);
+  const inert = useInertWhenCovered(state.covered);
   // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
   // the sheet is up, a tap there must not close it again.
   const opened = useRef(false);
@@ -233,7 +237,7 @@ function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRo
       className="nav-layer nav-sheet-layer"
       data-route-kind="sheet"
       style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
-      {...coverProps(shut)}
+      {...coverProps(state.covered, inert)}
     >
       {/* Its fade is the style sheet's: one set up by script would be set up in the tap's own frame. */}
       <div
