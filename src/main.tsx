@@ -1,6 +1,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createApplication, loadAppShell, MyApplication } from './App';
+import { preloadThemeFaces } from './beTheme';
 import { nextTurn } from './helper/platform/nextTurn';
 import { exposeNavigator } from './navigation/debugHook';
 import { preloadScreen } from './navigation/lazyScreen';
@@ -63,7 +64,13 @@ async function main(): Promise<void> {
         const stop = application.navigator.subscribe(() => {
           if (application.navigator.routes[0]?.name !== '/homepage') return;
           stop();
-          whenIdle(() => void inTurns(SCREENS_AFTER_HOME.map((screen) => () => void preloadScreen(screen).catch(() => undefined))));
+          whenIdle(
+            () =>
+              void inTurns([
+                ...SCREENS_AFTER_HOME.map((screen) => () => void preloadScreen(screen).catch(() => undefined)),
+                () => void preloadThemeFaces(),
+              ]),
+          );
         });
       },
     ]);

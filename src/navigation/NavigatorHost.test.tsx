@@ -66,8 +66,10 @@ describe('the stack on screen', () => {
 
     act(() => void navigator.push(new StandardPageRoute(<Counter label="about" />, { name: '/about' })));
     const [home, about] = layers();
-    expect(home.hasAttribute('inert')).toBe(true);
+    // Hidden from assistive technology at once; inert once the frame that shows the new page is out.
     expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(home.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(home.hasAttribute('inert')).toBe(true));
     expect(about.hasAttribute('inert')).toBe(false);
     expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
     // An opaque page hides the one below once it has come in.

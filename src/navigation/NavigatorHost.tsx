@@ -7,6 +7,7 @@ import {
   type TargetAndTransition,
 } from 'motion/react';
 import {
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -109,12 +110,35 @@ function RouteContent({ route }: { route: Route }) {
   );
 }
 
-function coverProps(state: LayerState): { inert?: boolean; 'aria-hidden'?: true } {
-  return state.covered ? { inert: true, 'aria-hidden': true } : {};
+/**
+ * Whether a covered layer is inert. A layer that becomes covered turns inert once the frame that shows the route
+ * above it is out: an inert layer has the style of all it holds worked out anew, which would weigh on the tap's
+ * own frame, and until then the new route above it takes the taps anyway. A layer that is uncovered takes input
+ * again at once.
+ */
+function useInertWhenCovered(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setInert(false);
+      return;
+    }
+    return afterNextPaint(() => setInert(true));
+  }, [covered]);
+  return covered && inert;
 }
 
-function PageLayer({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
+/**
+ * A covered layer is hidden from assistive technology at once (that costs no style work), before the sheet library
+ * hides what lies outside a sheet: the library takes back on closing only what it hid itself.
+ */
+function coverProps(covered: boolean, inert: boolean): { inert?: boolean; 'aria-hidden'?: true } {
+  return { ...(inert ? { inert: true } : {}), ...(covered ? { 'aria-hidden': true as const } : {}) };
+}
+
+function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
   const ref = useLayerFocus(state.current, state.covered);
+  const inert = useInertWhenCovered(state.covered);
   const isPresent = useIsPresent();
   const motionSpec = pageMotion[route.transition];
   const style: CSSProperties = {
@@ -138,15 +162,16 @@ function PageLayer({ route, state, onEntered }: { route: PageRoute; state: Layer
       initial={motionSpec.initial}
       animate={motionSpec.animate}
       exit={motionSpec.exit}
-      {...coverProps(state)}
+      {...coverProps(state.covered, inert)}
     >
       <RouteContent route={route} />
     </motion.div>
   );
 }
 
-function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
+function DialogLayerView({ route, state, navigator }: { route: DialogRoute; state: LayerState; navigator: AppNavigator }) {
   const ref = useLayerFocus(state.current, state.covered);
+  const inert = useInertWhenCovered(state.covered);
   const isPresent = useIsPresent();
   const isCurrent = state.current;
   const dismiss = useCallback(() => {
@@ -171,7 +196,7 @@ function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: L
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: { duration: transitionMs / 1000 } }}
       exit={{ opacity: 0, transition: { duration: transitionMs / 1000 } }}
-      {...coverProps(state)}
+      {...coverProps(state.covered, inert)}
     >
       <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
@@ -181,10 +206,10 @@ function DialogLayer({ route, state, navigator }: { route: DialogRoute; state: L
   );
 }
 
-function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
+function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
   const [isPresent, safeToRemove] = usePresence();
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const focusRef = useLayerFocus(state.current, state.covered);
+  const inert = useInertWhenCovered(state.covered);
   // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
   // the sheet is up, a tap there must not close it again.
   const opened = useRef(false);
@@ -209,57 +234,69 @@ function SheetLayer({ route, state, navigator }: { route: ModalBottomSheetRoute;
   const maxHeight = route.isScrollControlled ? '100%' : '56.25%';
   return (
     <div
-      ref={setContainer}
       className="nav-layer nav-sheet-layer"
       data-route-kind="sheet"
       style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
-      {...coverProps(state)}
+      {...coverProps(state.covered, inert)}
     >
-      <motion.div
-        className="nav-barrier"
+      {/* Its fade is the style sheet's: one set up by script would be set up in the tap's own frame. */}
+      <div
+        className="nav-barrier nav-sheet-barrier"
         aria-hidden="true"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: isPresent ? 1 : 0, transition: { duration: transitionMs / 1000 } }}
+        style={{ opacity: isPresent ? 1 : 0 }}
         onClick={() => {
           if (route.isDismissible && opened.current) close();
         }}
       />
-      {container && (
-        <Drawer.Root
-          open={isPresent}
-          onOpenChange={(open) => {
-            if (!open) close();
+      {/* The sheet is drawn in place, inside this layer, without a portal: a portal (and a container handed to the
+          sheet library) would take a second render after the layer is in, and a layout read in between. */}
+      <Drawer.Root
+        open={isPresent}
+        onOpenChange={(open) => {
+          if (!open) close();
+        }}
+        modal={false}
+        dismissible={route.isDismissible || route.enableDrag}
+        handleOnly={!route.enableDrag}
+        noBodyStyles
+        disablePreventScroll
+        repositionInputs={false}
+      >
+        <Drawer.Content
+          ref={focusRef}
+          className="nav-sheet"
+          style={{ maxHeight }}
+          aria-describedby={undefined}
+          aria-modal="true"
+          tabIndex={-1}
+          onEscapeKeyDown={(event) => {
+            event.preventDefault();
+            if (route.isDismissible) close();
           }}
-          modal={false}
-          dismissible={route.isDismissible || route.enableDrag}
-          handleOnly={!route.enableDrag}
-          container={container}
-          noBodyStyles
-          disablePreventScroll
-          repositionInputs={false}
         >
-          <Drawer.Portal>
-            <Drawer.Content
-              ref={focusRef}
-              className="nav-sheet"
-              style={{ maxHeight }}
-              aria-describedby={undefined}
-              aria-modal="true"
-              tabIndex={-1}
-              onEscapeKeyDown={(event) => {
-                event.preventDefault();
-                if (route.isDismissible) close();
-              }}
-            >
-              <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
-              <RouteContent route={route} />
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
-      )}
+          <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
+          <RouteContent route={route} />
+        </Drawer.Content>
+      </Drawer.Root>
     </div>
   );
 }
+
+function sameState(a: LayerState, b: LayerState): boolean {
+  return a.covered === b.covered && a.hidden === b.hidden && a.current === b.current && a.zIndex === b.zIndex;
+}
+
+// A change of the stack renders each layer again only when its own place in it changed: a page pushed on a deep
+// stack leaves the pages below it alone, instead of rendering each of them (and their motion) in the tap's frame.
+function sameLayer<P extends { route: Route; state: LayerState }>(a: P, b: P): boolean {
+  return (Object.keys(a) as (keyof P)[]).every((key) =>
+    key === 'state' ? sameState(a.state, b.state) : a[key] === b[key],
+  );
+}
+
+const PageLayer = memo(PageLayerView, sameLayer);
+const DialogLayer = memo(DialogLayerView, sameLayer);
+const SheetLayer = memo(SheetLayerView, sameLayer);
 
 /** Works out, for each route, whether it is covered, hidden or on top. */
 function layerStates(routes: readonly Route[], entered: ReadonlySet<number>): LayerState[] {

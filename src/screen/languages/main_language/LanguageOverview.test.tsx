@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmazonElement } from '../../../model/language/language';
 import { LanguageModel } from '../../../model/language/languageModel';
@@ -89,6 +90,33 @@ describe('main-language page', () => {
     expect(titles).toEqual(['First', 'Second']);
     fireEvent.click(within(document.querySelectorAll<HTMLElement>('.book-card')[1]).getByRole('button', { name: 'View in shop' }));
     expect(props.onShop).toHaveBeenCalledWith('https://shop.example/kana');
+  });
+
+  it('draws the header and the sub-language cards in its first render; the tile and the books follow in the next', () => {
+    const mainLanguage = catalogue().mainLanguages.find((m) => m.mainLanguageId === '2')!;
+    mainLanguage.amazonList = [listing({ title: 'First' })];
+    const { languages } = catalogue();
+    const first = document.createElement('div');
+    first.innerHTML = renderToString(
+      <LanguageOverviewView
+        mainLanguage={mainLanguage}
+        languages={subLanguagesOf(languages, mainLanguage)}
+        languageIndex={1}
+        texts={texts}
+        onFavorites={vi.fn()}
+        onSettings={vi.fn()}
+        onSubLanguage={vi.fn()}
+        onPhrasebook={vi.fn()}
+        onShop={vi.fn()}
+      />,
+    );
+    expect(first.querySelector('h1')?.textContent).toBe('Japanese');
+    expect(first.querySelectorAll('.sub-language-card')).toHaveLength(3);
+    expect(first.querySelector('.phrasebook-tile, .book-card')).toBeNull();
+
+    renderPage('2', { mainLanguage });
+    expect(document.querySelector('.phrasebook-tile')).toBeTruthy();
+    expect(Array.from(document.querySelectorAll('.book-card-title')).map((t) => t.textContent)).toEqual(['First']);
   });
 
   it.each([

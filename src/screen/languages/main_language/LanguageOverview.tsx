@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import type { Language, MainLanguage } from '../../../model/language/language';
 import type { LanguageIndex } from '../../../model/language/translatableString';
 import { useLanguageModel, useUserModel } from '../../../model/modelContext';
@@ -53,6 +54,9 @@ export function LanguageOverviewView(props: LanguageOverviewViewProps) {
   const name = mainLanguage?.mainLanguageName?.getString(props.languageIndex) || ' ';
   const mainId = mainLanguage?.mainLanguageId;
   const tile = mainId !== undefined && hasPhrasebookTile(mainId) ? phrasebookTileTexts(mainId, props.languageIndex) : undefined;
+  // The tile and the books stand below the sub-language cards: they join in the render after the first, so the
+  // page is on screen in the frame after the tap rather than a frame or two later.
+  const showLower = useDeferredValue(true, false);
   return (
     <MenuPageLayout
       className="language-overview"
@@ -79,8 +83,8 @@ export function LanguageOverviewView(props: LanguageOverviewViewProps) {
           </li>
         ))}
       </ul>
-      {tile && <PhrasebookAdWidget title={tile.title} description={tile.description} onTap={props.onPhrasebook} />}
-      {mainLanguage && mainLanguage.amazonList.length > 0 && (
+      {showLower && tile && <PhrasebookAdWidget title={tile.title} description={tile.description} onTap={props.onPhrasebook} />}
+      {showLower && mainLanguage && mainLanguage.amazonList.length > 0 && (
         <div className="book-cards">
           {mainLanguage.amazonList.map((listing, i) => {
             const url = shopUrlOf(listing);
