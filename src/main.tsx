@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createApplication, loadAppShell, MyApplication } from './App';
 import { preloadThemeFaces } from './beTheme';
 import { nextTurn } from './helper/platform/nextTurn';
+import { whenIdle } from './helper/platform/whenIdle';
 import { exposeNavigator } from './navigation/debugHook';
 import { preloadScreen } from './navigation/lazyScreen';
 import { Homepage } from './route';
@@ -21,11 +22,6 @@ import { allTranslations } from './translations';
 
 /** What a tap on home most likely opens: fetched once home is up and the browser is idle, so the tap finds it in. */
 const SCREENS_AFTER_HOME = [LanguageOverview, SignInSheet, Settings, Favorites, SearchScreen, SublanguageMenu];
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 500);
-}
 
 /** Runs each step in a later task than the one before. */
 async function inTurns(steps: ReadonlyArray<() => void>): Promise<void> {
@@ -70,6 +66,8 @@ async function main(): Promise<void> {
                 ...SCREENS_AFTER_HOME.map((screen) => () => void preloadScreen(screen).catch(() => undefined)),
                 () => void preloadThemeFaces(),
               ]),
+            1000,
+            500,
           );
         });
       },

@@ -1,18 +1,12 @@
 // Registers the app's service worker, which keeps the built app for opening without a network. A new version that
 // installed during an earlier run takes over as the app starts: only the splash is on screen then, so nothing in
 // progress is lost, and the page starts again once on the new version.
+import { whenIdle } from '../../helper/platform/whenIdle';
 
 /** Only the production build has the worker; development serves every file fresh. */
 const enabled = import.meta.env.PROD;
 
 let registered = false;
-
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 5000 });
-  else setTimeout(work, 1000);
-}
 
 /**
  * Registers the worker once the page has loaded and the main thread is idle, so its downloads never compete with
@@ -41,7 +35,7 @@ export function registerServiceWorker(): void {
         },
         () => undefined,
       );
-    });
+    }, 5000, 1000);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
