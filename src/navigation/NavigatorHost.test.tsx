@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useCurrentRoute, useNavigator, useRoute } from './hooks';
@@ -8,22 +7,10 @@ import { showDialog, showModalBottomSheet } from './modals';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, sheetOpenMs } from './NavigatorHost';
 import { FadePageRoute, ModalBottomSheetRoute, StandardPageRoute, type Route } from './routes';
+import { prepareSheetsForTests } from './sheetTestSupport';
 import { showSnackBar, snackBars } from './snackBar';
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-  // The sheet library measures the window; jsdom lacks a few of the calls it makes.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
+beforeAll(prepareSheetsForTests);
 
 afterEach(() => {
   cleanup();

@@ -3,6 +3,7 @@ import { useLayoutClass } from '../../beTheme';
 import { useLanguageModel, useUserModel } from '../../model/modelContext';
 import type { LanguageIndex } from '../../model/language/translatableString';
 import type { Word } from '../../model/language/word';
+import { toggleWordFavorite } from '../../model/language/wordFavorite';
 import { useNavigator } from '../../navigation/hooks';
 import { FadePageRoute } from '../../navigation/routes';
 import { contentScreen } from '../languages/contentScreens';
@@ -97,13 +98,7 @@ export function FavoriteItem({ word }: { word: Word }) {
     void navigator.push(new FadePageRoute(wordShow({ word, standalone: true }), { arguments: { screen_name: 'Show Word Page' } }));
   };
 
-  const onToggleFavorite = () => {
-    word.isFavorite = !word.isFavorite;
-    refresh();
-    const id = word.wordId;
-    if (id === undefined) return;
-    void (word.isFavorite ? languageModel.addFavorite(id) : languageModel.removeFavorite(id)).catch(() => undefined);
-  };
+  const onToggleFavorite = () => toggleWordFavorite(word, refresh, languageModel);
 
   return (
     <FavoriteItemView

@@ -4,6 +4,7 @@ import { Global } from '../../../helper/global';
 import { Recap } from '../../../model/language/recap';
 import type { FlowItem, SetGroup } from '../../../model/language/setGroup';
 import { Word } from '../../../model/language/word';
+import { toggleWordFavorite } from '../../../model/language/wordFavorite';
 import { useModelRegistry, useUserModel } from '../../../model/modelContext';
 import { useCurrentRoute, useNavigator, useRoute } from '../../../navigation/hooks';
 import { showModalBottomSheet } from '../../../navigation/modals';
@@ -240,14 +241,7 @@ export function WordNavigaton() {
   const item = pages[currentIndex];
   let bar: ReactNode;
   if (item instanceof Word) {
-    const onFavorite = () => {
-      item.isFavorite = !item.isFavorite;
-      rebuild();
-      const id = item.wordId;
-      if (id === undefined) return;
-      const languageModel = registry.getLanguageModel();
-      (item.isFavorite ? languageModel.addFavorite(id) : languageModel.removeFavorite(id)).catch(() => undefined);
-    };
+    const onFavorite = () => toggleWordFavorite(item, rebuild, () => registry.getLanguageModel());
     bar = (
       <WordBar
         word={item}

@@ -1,7 +1,6 @@
 // Test helpers for the lesson screens: real models, a real navigator with its rendered stack, and the few browser
 // calls jsdom lacks. Imported only by tests.
 import { act, render } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { createMemoryStorage, resetPreferenceStore } from '../../../helper/platform/preferences';
@@ -15,6 +14,7 @@ import { UserModel, type UserServices } from '../../../model/user/userModel';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorHost } from '../../../navigation/NavigatorHost';
 import { StandardPageRoute, type Route, type RouteArguments } from '../../../navigation/routes';
+import { prepareSheetsForTests } from '../../../navigation/sheetTestSupport';
 import { snackBars } from '../../../navigation/snackBar';
 import { ScriptedIdentity } from '../../../services/testSupport';
 import { clearMediaRequests, mediaRequests } from '../../shared/mediaLog';
@@ -34,17 +34,7 @@ class StubObserver {
  * elements "play" at once: each play fires "playing", so buttons show their playing state.
  */
 export async function prepareLessonScreens(): Promise<void> {
-  MotionGlobalConfig.skipAnimations = true;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
+  prepareSheetsForTests();
   const w = window as unknown as Record<string, unknown>;
   w.ResizeObserver ??= StubObserver;
   w.IntersectionObserver ??= StubObserver;

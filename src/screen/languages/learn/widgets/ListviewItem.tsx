@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import { useLayoutClass, type LayoutClass } from '../../../../beTheme';
 import type { LanguageIndex } from '../../../../model/language/translatableString';
 import type { Word } from '../../../../model/language/word';
+import { toggleWordFavorite } from '../../../../model/language/wordFavorite';
 import { useLanguageModel } from '../../../../model/modelContext';
 import { useNavigator } from '../../../../navigation/hooks';
 import { FadePageRoute } from '../../../../navigation/routes';
@@ -94,13 +95,7 @@ export function ListviewItem({ word }: { word: Word }) {
       return navigator.push(new FadePageRoute(wordShow({ word, standalone: true })));
     });
 
-  const onToggleFavorite = () => {
-    word.isFavorite = !word.isFavorite;
-    refresh();
-    const id = word.wordId;
-    if (id === undefined) return;
-    void (word.isFavorite ? languageModel.addFavorite(id) : languageModel.removeFavorite(id)).catch(() => undefined);
-  };
+  const onToggleFavorite = () => toggleWordFavorite(word, refresh, languageModel);
 
   return (
     <ListviewItemView

@@ -52,3 +52,23 @@ export function BasicWordWidgetArabic({ basicWord, playLabel }: BasicWordRowProp
     </li>
   );
 }
+
+export interface BasicWordListProps {
+  basicWords: readonly BasicWord[];
+  playLabel: string;
+  /** The framed Arabic rows instead of the kana and hangul rows. */
+  arabic?: boolean;
+}
+
+/** The basic example words of a word screen, one row each; nothing at all when there are none. */
+export function BasicWordList({ basicWords, playLabel, arabic = false }: BasicWordListProps) {
+  if (basicWords.length === 0) return null;
+  const Row = arabic ? BasicWordWidgetArabic : BasicWordWidget;
+  return (
+    <ul className={arabic ? 'basic-word-list basic-word-list-arabic' : 'basic-word-list'}>
+      {basicWords.map((basicWord, i) => (
+        <Row key={i} basicWord={basicWord} playLabel={playLabel} />
+      ))}
+    </ul>
+  );
+}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
-import { BasicWordWidgetArabic } from '../widget/BasicWordWidget';
+import { BasicWordList } from '../widget/BasicWordWidget';
 import { PlayButton } from '../widget/PlayButton';
 import type { WordScreenProps, WordScreenViewProps } from './TypeOne';
 import { pairText, useWordScreen, WordScreenFrame, WrittenForm } from './WordScreenFrame';
@@ -71,13 +71,7 @@ export function TypeFourView({ word, index, text, bar }: WordScreenViewProps) {
         {word.pronounciationImage !== undefined && <img className="word-image" src={word.pronounciationImage} alt="" />}
         <EnglishHeading gap>Basic words</EnglishHeading>
         {basicWordsDescription !== undefined && <ContentText text={basicWordsDescription} plain className="wt-title-style" pClassName="wt-title-style" />}
-        {basicWords.length > 0 && (
-          <ul className="basic-word-list basic-word-list-arabic">
-            {basicWords.map((basicWord, i) => (
-              <BasicWordWidgetArabic key={i} basicWord={basicWord} playLabel={text('play_sound')} />
-            ))}
-          </ul>
-        )}
+        <BasicWordList basicWords={basicWords} playLabel={text('play_sound')} arabic />
         <div className="word-gap-small" />
       </div>
     </WordScreenFrame>

@@ -1,7 +1,7 @@
 import type { Word } from '../../../../model/language/word';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
-import { BasicWordWidget } from '../widget/BasicWordWidget';
+import { BasicWordList } from '../widget/BasicWordWidget';
 import { PlayButton } from '../widget/PlayButton';
 import { pairText, scriptOfWord, useWordScreen, WordScreenFrame, WrittenForm, type WordScreenContext } from './WordScreenFrame';
 
@@ -47,11 +47,7 @@ export function TypeOneView({ word, index, text, bar }: WordScreenViewProps) {
         {showBasicWords && (
           <section className="word-section">
             <h2 className="word-heading">{text('words')}</h2>
-            <ul className="basic-word-list">
-              {basicWords.map((basicWord, i) => (
-                <BasicWordWidget key={i} basicWord={basicWord} playLabel={text('play_sound')} />
-              ))}
-            </ul>
+            <BasicWordList basicWords={basicWords} playLabel={text('play_sound')} />
           </section>
         )}
       </div>

@@ -1,7 +1,7 @@
 import type { Word } from '../../../../model/language/word';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
-import { BasicWordWidget } from '../widget/BasicWordWidget';
+import { BasicWordList } from '../widget/BasicWordWidget';
 import { PlayButton } from '../widget/PlayButton';
 import type { WordScreenProps, WordScreenViewProps } from './TypeOne';
 import { pairText, scriptOfWord, useWordScreen, WordScreenFrame, WrittenForm } from './WordScreenFrame';
@@ -50,13 +50,7 @@ export function TypeThreeView({ word, index, text, bar }: WordScreenViewProps) {
         </section>
         <section className="word-section">
           <h2 className="word-heading wt-epilogue word-heading-spaced">{text('words')}</h2>
-          {basicWords.length > 0 && (
-            <ul className="basic-word-list">
-              {basicWords.map((basicWord, i) => (
-                <BasicWordWidget key={i} basicWord={basicWord} playLabel={text('play_sound')} />
-              ))}
-            </ul>
-          )}
+          <BasicWordList basicWords={basicWords} playLabel={text('play_sound')} />
         </section>
       </div>
     </WordScreenFrame>

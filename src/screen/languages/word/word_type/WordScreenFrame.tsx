@@ -1,6 +1,7 @@
 import { useReducer, type ReactNode } from 'react';
 import type { TranslatableString } from '../../../../model/language/translatableString';
 import type { Word } from '../../../../model/language/word';
+import { toggleWordFavorite } from '../../../../model/language/wordFavorite';
 import { useModelRegistry, useUserModel } from '../../../../model/modelContext';
 import { useNavigator } from '../../../../navigation/hooks';
 import { ContentAppBar, type ContentAppBarLabels } from '../../../shared/ContentAppBar';
@@ -112,14 +113,7 @@ export function useWordScreen(word: Word, standalone: boolean): WordScreenContex
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isLoggedIn = userModel.isLoggedIn;
 
-  const onFavorite = () => {
-    word.isFavorite = !word.isFavorite;
-    rebuild();
-    const id = word.wordId;
-    if (id === undefined) return;
-    const languageModel = registry.getLanguageModel();
-    (word.isFavorite ? languageModel.addFavorite(id) : languageModel.removeFavorite(id)).catch(() => undefined);
-  };
+  const onFavorite = () => toggleWordFavorite(word, rebuild, () => registry.getLanguageModel());
 
   const bar: StandaloneBarProps | undefined = standalone
     ? {
