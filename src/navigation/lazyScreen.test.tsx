@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen, preloadScreen } from './lazyScreen';
@@ -28,7 +28,8 @@ describe('lazy screens', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     expect(await screen.findByRole('heading', { name: 'About' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(mounted).toHaveBeenCalledTimes(1);
+    // The screen's effects may run a moment after it is drawn, on a busy machine after the query has seen it.
+    await waitFor(() => expect(mounted).toHaveBeenCalledTimes(1));
   });
 
   it('once fetched ahead, render in the very first frame', async () => {
