@@ -478,6 +478,7 @@ describe('emulator mode', () => {
         child.stdout.on('data', read);
         child.stderr.on('data', read);
         child.once('exit', (code) => resolve(`exit ${code}`));
+        setTimeout(() => resolve('still running'), 20_000).unref();
       });
       expect(outcome).toBe('exit 1');
       expect(output).toMatch(/unsigned ID tokens.*loopback/s);
