@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { checkClientToken, clientTokenFor, type RequestBody } from './clientToken';
 import { isContentEndpoint, loadContent } from './content';
 import { HttpError, jsonResponse } from './http';
-import { createTokenVerifier, emailMatchesAccount, isReplacementAddress, type VerifiedAccount } from './identity';
+import { createTokenVerifier, emailMatchesAccount, verifiedAddress, type VerifiedAccount } from './identity';
 import type { ServerSettings } from './settings';
 import { AUTH_METHODS, type AuthMethod, type UserStore } from './userStore';
 
@@ -82,13 +82,6 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
   const verify = createTokenVerifier(settings.identity);
   const signedInAccount = (c: Context) => verify(c.req.header('authorization'));
 
-  /**
-   * An address the identity service did not vouch for (an account without e-mail naming a replacement address)
-   * belongs to the first account that stored it; the store refuses it to every other account.
-   */
-  const unproven = (account: VerifiedAccount) => (address: string) =>
-    account.email === undefined && isReplacementAddress(address, settings.replacementMailDomains);
-
   async function userCall(name: UserEndpoint, body: RequestBody, c: Context): Promise<Response> {
     // Fields first: a malformed request needs no round trip to the identity service.
     switch (name) {
@@ -108,7 +101,7 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
         const account = await signedInAccount(c);
         requireSameUser(account, uid);
         requireOwnEmail(settings, account, email);
-        store.saveUser({ uid, email, authMethod, isMailchimp: registerMailchimp }, unproven(account));
+        store.saveUser({ uid, email, authMethod, isMailchimp: registerMailchimp }, verifiedAddress(account));
         return jsonResponse({ result: true });
       }
       case 'subscribtionMailchimp': {
@@ -116,7 +109,7 @@ export function apiHandler(settings: ServerSettings, store: UserStore) {
         const isSubscribed = booleanField(body, 'isSubscribed');
         const account = await signedInAccount(c);
         requireOwnEmail(settings, account, email);
-        if (!store.setSubscription(account.uid, email, isSubscribed, unproven(account))) {
+        if (!store.setSubscription(account.uid, email, isSubscribed, verifiedAddress(account))) {
           throw new HttpError(404, 'User not found');
         }
         return jsonResponse({ result: true });

@@ -9,6 +9,7 @@ import { conditionalAnswers } from './conditional';
 import { isContentEndpoint } from './content';
 import { errorResponse, HttpError } from './http';
 import { serveMedia } from './media';
+import { FileTags } from './fileTags';
 import { jsonErrorServer } from './nodeServer';
 import { serveAppFile } from './staticApp';
 import { resolveSettings, type ServerOptions, type ServerSettings } from './settings';
@@ -87,14 +88,15 @@ export function createApp(settings: ServerSettings, store: UserStore): Hono {
       : errorResponse(405, 'Use POST', { allow: 'POST, OPTIONS' }),
   );
 
+  const tags = new FileTags();
   app.on(['GET', 'HEAD'], '*', async (c) => {
     // The raw path, still percent-encoded, so the media checks see exactly what was asked for.
     const rawPath = new URL(c.req.url).pathname;
     if (settings.appDir) {
-      const file = await serveAppFile(settings.appDir, rawPath, c.req.method);
+      const file = await serveAppFile(settings.appDir, rawPath, c.req.method, tags);
       if (file) return file;
     }
-    return serveMedia(settings.mediaDir, rawPath, c.req.method, c.req.header('range'));
+    return serveMedia(settings.mediaDir, rawPath, c.req.method, c.req.header('range'), tags);
   });
 
   app.notFound(() => errorResponse(404, 'Not found'));

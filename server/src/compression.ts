@@ -57,7 +57,7 @@ export function compressBytes(bytes: Uint8Array, encoding: Encoding, thorough = 
   return gzip(bytes, { level: thorough ? 9 : 6 });
 }
 
-/** Compressed bodies by validator and encoding, so a file or content list is compressed once per version. */
+/** Compressed bodies by what they are the compressed form of, so a file or content list is compressed once per version. */
 class CompressedCache {
   private readonly entries = new Map<string, Buffer>();
   private bytes = 0;
@@ -93,7 +93,8 @@ function appendVary(headers: Headers, value: string): void {
 
 /**
  * Compresses JSON, scripts, style sheets, SVG and other text answers with brotli or gzip, whichever the client
- * prefers. Answers with a validator (ETag) are compressed once per version and kept.
+ * prefers. Answers with a validator (ETag, a hash of their bytes) are compressed once per version and kept under
+ * their path and validator: the path alone would serve an old version, a validator of size and time another file.
  */
 export function compression(): MiddlewareHandler {
   const cache = new CompressedCache();
@@ -112,7 +113,8 @@ export function compression(): MiddlewareHandler {
     if (Number.isFinite(declared) && (declared < MIN_BYTES || declared > MAX_BYTES)) return;
 
     const etag = headers.get('etag');
-    const key = etag ? `${encoding} ${etag}` : undefined;
+    const thorough = /\bimmutable\b/.test(headers.get('cache-control') ?? '');
+    const key = etag ? `${encoding}${thorough ? ' thorough' : ''} ${c.req.path} ${etag}` : undefined;
     let compressed = key ? cache.get(key) : undefined;
     if (!compressed) {
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -120,7 +122,7 @@ export function compression(): MiddlewareHandler {
         replaceAnswer(c, new Response(bytes, { status: response.status, headers: new Headers(headers) }));
         return;
       }
-      compressed = await compressBytes(bytes, encoding, /\bimmutable\b/.test(headers.get('cache-control') ?? ''));
+      compressed = await compressBytes(bytes, encoding, thorough);
       if (key) cache.set(key, compressed);
     } else {
       await response.body.cancel();

@@ -4,14 +4,16 @@ import type { Context, MiddlewareHandler } from 'hono';
 /** Headers a 304 keeps: what a cache needs to refresh its stored copy. */
 const KEPT_ON_304 = ['etag', 'cache-control', 'vary', 'last-modified', 'expires', 'content-location', 'date'];
 
-/** A weak validator of the bytes themselves; weak, because the compressed forms of one body share it. */
-export function etagOfBytes(bytes: Uint8Array): string {
-  return `W/"${createHash('sha1').update(bytes).digest('base64url')}"`;
+/**
+ * A weak validator from a SHA-1 digest of the bytes themselves; weak, because the compressed forms of one body
+ * share it. Size and time of change would not do: two files copied in one moment can have both alike.
+ */
+export function etagOfDigest(digest: Buffer): string {
+  return `W/"${digest.toString('base64url')}"`;
 }
 
-/** A weak validator of a file from its size and time of change, so it is known without reading the file. */
-export function etagOfFile(size: number, modifiedMs: number): string {
-  return `W/"${size.toString(36)}-${Math.floor(modifiedMs).toString(36)}"`;
+export function etagOfBytes(bytes: Uint8Array): string {
+  return etagOfDigest(createHash('sha1').update(bytes).digest());
 }
 
 const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
@@ -41,9 +43,9 @@ export interface ConditionalOptions {
 }
 
 /**
- * ETag and 304 answers: files and media by size and time of change, content lists by their bytes. A client that
- * holds the current version gets an empty 304 instead of the body. An If-None-Match decides alone; If-Modified-Since
- * counts only without it, and only for GET and HEAD.
+ * 304 answers, and the validators of the content lists (a hash of their bytes); files and media bring their own,
+ * a hash of theirs. A client that holds the current version gets an empty 304 instead of the body. An
+ * If-None-Match decides alone; If-Modified-Since counts only without it, and only for GET and HEAD.
  */
 export function conditionalAnswers(options: ConditionalOptions): MiddlewareHandler {
   return async (c, next) => {
@@ -52,12 +54,11 @@ export function conditionalAnswers(options: ConditionalOptions): MiddlewareHandl
     if (response.status !== 200) return;
     const method = c.req.method;
     const headers = response.headers;
-    let etag = headers.get('etag');
 
     if (method === 'POST') {
       if (!options.isCacheableRead(method, c.req.path)) return;
       const bytes = new Uint8Array(await response.arrayBuffer());
-      etag = etagOfBytes(bytes);
+      const etag = etagOfBytes(bytes);
       headers.set('etag', etag);
       // The store may keep it, but must ask each time: content changes without notice.
       headers.set('cache-control', 'no-cache');
@@ -66,16 +67,10 @@ export function conditionalAnswers(options: ConditionalOptions): MiddlewareHandl
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') return;
-    if (!etag) {
-      const length = Number(headers.get('content-length') ?? NaN);
-      const modified = Date.parse(headers.get('last-modified') ?? '');
-      if (!Number.isFinite(length) || !Number.isFinite(modified)) return;
-      etag = etagOfFile(length, modified);
-      headers.set('etag', etag);
-    }
+    const etag = headers.get('etag');
     const ifNoneMatch = c.req.header('if-none-match');
     const fresh = ifNoneMatch
-      ? etagMatches(etag, ifNoneMatch)
+      ? etag !== null && etagMatches(etag, ifNoneMatch)
       : notModifiedSince(headers.get('last-modified'), c.req.header('if-modified-since'));
     if (!fresh) return;
     // The body may be an open file; cancelling it closes the file.

@@ -1,17 +1,13 @@
-import {
-  createLocalJWKSet,
-  decodeJwt,
-  decodeProtectedHeader,
-  jwtVerify,
-  type JSONWebKeySet,
-  type JWTPayload,
-} from 'jose';
+import { decodeJwt, decodeProtectedHeader, importJWK, jwtVerify, type JWK, type JWTPayload } from 'jose';
+import { normalizeAddress } from './addresses';
 import { HttpError } from './http';
 
 /** The identity-service account behind a verified ID token. */
 export interface VerifiedAccount {
   uid: string;
   email: string | undefined;
+  /** Whether the identity service vouches that the account holds `email` (false without one). */
+  emailVerified: boolean;
 }
 
 /** What the token check needs to know; all of it comes from the server settings. */
@@ -58,13 +54,16 @@ const checkUnavailable = () => new HttpError(503, 'Sign-in check unavailable');
 /** Why a token was refused; never shown to the caller, who only learns that the sign-in is invalid. */
 class TokenRefused extends Error {}
 
+/** The smallest RSA modulus the token library verifies with; a smaller published key cannot check anything. */
+const MIN_MODULUS_BITS = 2048;
+
 function maxAgeMs(cacheControl: string | null): number {
   const match = /(?:^|,)\s*max-age\s*=\s*(\d+)/i.exec(cacheControl ?? '');
   if (!match) return DEFAULT_KEYS_MAX_AGE_MS;
   return Math.min(Number(match[1]) * 1000, MAX_KEYS_MAX_AGE_MS);
 }
 
-function isKeySet(value: unknown): value is JSONWebKeySet {
+function isKeySet(value: unknown): value is { keys: Record<string, unknown>[] } {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -73,33 +72,67 @@ function isKeySet(value: unknown): value is JSONWebKeySet {
   );
 }
 
+interface PublishedKeys {
+  usable: Map<string, CryptoKey>;
+  /** Key ids the answer names for RS256 signing but in a form that cannot be used. */
+  unusable: Set<string>;
+}
+
+/**
+ * Imports every RS256 signing key of an answer. Keys of other kinds or uses are no concern of ours; a key meant for
+ * signing that does not import is remembered by its id, so a token naming it hears that the check is unavailable
+ * rather than that it is invalid.
+ */
+async function importKeys(keys: readonly Record<string, unknown>[]): Promise<PublishedKeys> {
+  const usable = new Map<string, CryptoKey>();
+  const unusable = new Set<string>();
+  for (const jwk of keys) {
+    const { kid, kty, alg, use } = jwk;
+    if (typeof kid !== 'string' || kid === '' || usable.has(kid)) continue;
+    const forSigning = (kty === undefined || kty === 'RSA') && (alg === undefined || alg === 'RS256');
+    if (!forSigning || (use !== undefined && use !== 'sig')) continue;
+    try {
+      const key = await importJWK(jwk as JWK, 'RS256');
+      if (key instanceof Uint8Array || (key.algorithm as RsaHashedKeyAlgorithm).modulusLength < MIN_MODULUS_BITS) {
+        throw new Error('not a usable RSA key');
+      }
+      usable.set(kid, key);
+      unusable.delete(kid);
+    } catch {
+      unusable.add(kid);
+    }
+  }
+  return { usable, unusable };
+}
+
 /**
  * The identity service's published signing keys, fetched on first need and kept as long as the answer allows.
- * Concurrent checks share one fetch; a failed or slow fetch is the service's fault, never the caller's.
+ * Concurrent checks share one fetch; a failed or slow fetch is the service's fault, never the caller's. An answer
+ * without one usable key is not kept: every check asks again, and answers 503 until the service mends it.
  */
 class SigningKeys {
-  private keys: ReturnType<typeof createLocalJWKSet> | undefined;
+  private keys: PublishedKeys = { usable: new Map(), unusable: new Set() };
   private fetchedAt = 0;
   private freshUntil = 0;
   private pending: Promise<void> | undefined;
+  private reportedUnusable = false;
 
   constructor(
     private readonly url: string,
     private readonly timeoutMs: number,
   ) {}
 
-  async verify(token: string, options: Parameters<typeof jwtVerify>[2]): Promise<JWTPayload> {
-    if (!this.keys || Date.now() >= this.freshUntil) await this.refresh();
-    try {
-      return (await jwtVerify(token, this.keys!, options)).payload;
-    } catch (error) {
-      // Keys rotate: a token signed with a key we have not seen yet earns one fresh fetch, then a second try.
-      const unknownKey = (error as { code?: unknown }).code === 'ERR_JWKS_NO_MATCHING_KEY';
-      if (!unknownKey || Date.now() - this.fetchedAt < KEYS_REFETCH_COOLDOWN_MS) throw new TokenRefused('bad token');
+  async verify(token: string, kid: string, options: Parameters<typeof jwtVerify>[2]): Promise<JWTPayload> {
+    if (this.keys.usable.size === 0 || Date.now() >= this.freshUntil) await this.refresh();
+    // Keys rotate: a token signed with a key we have not seen yet earns one fresh fetch, then a second look.
+    if (!this.keys.usable.has(kid) && Date.now() - this.fetchedAt >= KEYS_REFETCH_COOLDOWN_MS) await this.refresh();
+    const key = this.keys.usable.get(kid);
+    if (!key) {
+      if (this.keys.unusable.has(kid)) throw checkUnavailable();
+      throw new TokenRefused('unknown key');
     }
-    await this.refresh();
     try {
-      return (await jwtVerify(token, this.keys!, options)).payload;
+      return (await jwtVerify(token, key, options)).payload;
     } catch {
       throw new TokenRefused('bad token');
     }
@@ -125,8 +158,19 @@ class SigningKeys {
     } catch {
       throw checkUnavailable();
     }
-    if (response.status !== 200 || !isKeySet(body)) throw checkUnavailable();
-    this.keys = createLocalJWKSet(body);
+    const keys = response.status === 200 && isKeySet(body) ? await importKeys(body.keys) : undefined;
+    if (!keys || keys.usable.size === 0) {
+      if (!this.reportedUnusable) {
+        this.reportedUnusable = true;
+        console.error(
+          `identity keys: ${this.url} answered ${response.status} without a usable signing key; ` +
+            'the user calls answer 503 until it gives one',
+        );
+      }
+      throw checkUnavailable();
+    }
+    this.reportedUnusable = false;
+    this.keys = keys;
     this.fetchedAt = Date.now();
     this.freshUntil = this.fetchedAt + maxAgeMs(response.headers.get('cache-control'));
   }
@@ -150,17 +194,19 @@ function checkClaims(payload: JWTPayload, projectId: string): string {
  * What kind of token this is by its form alone: the emulator's ("alg" none and an empty signature part), one
  * signed the way the identity service signs (RS256 with a key id), or neither. Only the second costs a key fetch.
  */
-function tokenKind(token: string): 'unsigned' | 'signed' | 'malformed' {
+function tokenKind(token: string): { kind: 'unsigned' } | { kind: 'malformed' } | { kind: 'signed'; kid: string } {
   const parts = token.split('.');
-  if (parts.length !== 3) return 'malformed';
+  if (parts.length !== 3) return { kind: 'malformed' };
   let header: ReturnType<typeof decodeProtectedHeader>;
   try {
     header = decodeProtectedHeader(token);
   } catch {
-    return 'malformed';
+    return { kind: 'malformed' };
   }
-  if (header.alg === 'none') return parts[2] === '' ? 'unsigned' : 'malformed';
-  return header.alg === 'RS256' && typeof header.kid === 'string' && parts[2] !== '' ? 'signed' : 'malformed';
+  if (header.alg === 'none') return parts[2] === '' ? { kind: 'unsigned' } : { kind: 'malformed' };
+  return header.alg === 'RS256' && typeof header.kid === 'string' && parts[2] !== ''
+    ? { kind: 'signed', kid: header.kid }
+    : { kind: 'malformed' };
 }
 
 function emailClaim(payload: JWTPayload): string | undefined {
@@ -194,9 +240,10 @@ async function lookUpAccount(idToken: string, lookupUrl: string, timeoutMs: numb
   const users = (answer as { users?: unknown } | null)?.users;
   const user: unknown = Array.isArray(users) && users.length === 1 ? users[0] : undefined;
   if (typeof user !== 'object' || user === null) throw invalidToken();
-  const { localId, email, disabled } = user as { localId?: unknown; email?: unknown; disabled?: unknown };
+  const { localId, email, emailVerified, disabled } = user as Record<string, unknown>;
   if (typeof localId !== 'string' || localId === '' || disabled === true) throw invalidToken();
-  return { uid: localId, email: typeof email === 'string' && email !== '' ? email : undefined };
+  const address = typeof email === 'string' && email !== '' ? email : undefined;
+  return { uid: localId, email: address, emailVerified: address !== undefined && emailVerified === true };
 }
 
 /**
@@ -215,13 +262,13 @@ export function createTokenVerifier(settings: IdentitySettings): (authorization:
 
     let payload: JWTPayload;
     try {
-      const kind = tokenKind(idToken);
-      if (kind === 'malformed') throw new TokenRefused('malformed');
-      if (kind === 'unsigned') {
+      const form = tokenKind(idToken);
+      if (form.kind === 'malformed') throw new TokenRefused('malformed');
+      if (form.kind === 'unsigned') {
         if (!settings.acceptUnsignedTokens) throw new TokenRefused('unsigned');
         payload = decodeJwt(idToken);
       } else {
-        payload = await keys.verify(idToken, {
+        payload = await keys.verify(idToken, form.kid, {
           algorithms: ['RS256'],
           audience,
           issuer,
@@ -240,7 +287,10 @@ export function createTokenVerifier(settings: IdentitySettings): (authorization:
       throw invalidToken();
     }
 
-    if (!settings.lookupUrl) return { uid, email: emailClaim(payload) };
+    if (!settings.lookupUrl) {
+      const email = emailClaim(payload);
+      return { uid, email, emailVerified: email !== undefined && payload.email_verified === true };
+    }
     const account = await lookUpAccount(idToken, settings.lookupUrl, settings.timeoutMs);
     if (account.uid !== uid) throw invalidToken();
     return account;
@@ -248,10 +298,10 @@ export function createTokenVerifier(settings: IdentitySettings): (authorization:
 }
 
 /**
- * Whether an e-mail named in a body may be used by the account. Addresses compare without regard to case, as the
- * identity service keeps them. An account without an e-mail (some provider sign-ins) may only name an address
- * that the app builds for such accounts, under one of the replacement mail domains; whose such an address is, the
- * user store decides.
+ * Whether an e-mail named in a body may be used by the account. Addresses compare in their normal form (case and
+ * look-alike characters aside), as the user store keeps them. An account without an e-mail (some provider sign-ins)
+ * may only name an address that the app builds for such accounts, under one of the replacement mail domains;
+ * whose newsletter entry such an address is, the user store decides.
  */
 export function emailMatchesAccount(
   email: string | null,
@@ -259,13 +309,18 @@ export function emailMatchesAccount(
   replacementMailDomains: readonly string[],
 ): boolean {
   if (email === null) return true;
-  const named = email.toLowerCase();
-  if (account.email !== undefined) return named === account.email.toLowerCase();
-  return isReplacementAddress(named, replacementMailDomains);
+  if (account.email !== undefined) return normalizeAddress(email) === normalizeAddress(account.email);
+  return isReplacementAddress(email, replacementMailDomains);
 }
 
+/** `replacementMailDomains` in their normal form, as the settings give them. */
 export function isReplacementAddress(email: string, replacementMailDomains: readonly string[]): boolean {
-  const named = email.toLowerCase();
+  const named = normalizeAddress(email);
   const at = named.lastIndexOf('@');
   return at > 0 && replacementMailDomains.includes(named.slice(at + 1));
+}
+
+/** The address, in its normal form, that the identity service vouches the account holds; none without one. */
+export function verifiedAddress(account: VerifiedAccount): string | undefined {
+  return account.emailVerified && account.email !== undefined ? normalizeAddress(account.email) : undefined;
 }

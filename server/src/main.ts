@@ -1,6 +1,13 @@
-import { startServer } from './app';
+import { startServer, type RunningServer } from './app';
 
-const server = await startServer();
+let server: RunningServer;
+try {
+  server = await startServer();
+} catch (error) {
+  // A setting that cannot work is the operator's to mend: say which and why, without a stack trace.
+  console.error(`Yaravo backend not started: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const { settings } = server;
 
 console.log(`Yaravo backend listening on ${server.url}`);

@@ -1,7 +1,8 @@
-import { constants, type Stats } from 'node:fs';
+import { constants, type BigIntStats } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import type { FileTags } from './fileTags';
 import { errorResponse } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -91,6 +92,7 @@ export async function serveMedia(
   rawPath: string,
   method: string,
   rangeHeader: string | undefined,
+  tags: FileTags,
 ): Promise<Response> {
   const segments = mediaSegments(rawPath);
   if (!segments) return errorResponse(400, 'Bad media path');
@@ -114,23 +116,23 @@ export async function serveMedia(
     return notFound();
   }
 
-  let stats: Stats;
+  let stats: BigIntStats;
+  let etag: string;
   try {
-    stats = await handle.stat();
+    stats = await handle.stat({ bigint: true });
+    if (!stats.isFile()) throw new Error('not a file');
+    etag = await tags.etagOf(real, handle, stats);
   } catch {
     await handle.close();
     return notFound();
   }
-  if (!stats.isFile()) {
-    await handle.close();
-    return notFound();
-  }
 
-  const size = stats.size;
+  const size = Number(stats.size);
   const headers: Record<string, string> = {
     'content-type': contentTypeFor(real),
     'accept-ranges': 'bytes',
     'last-modified': stats.mtime.toUTCString(),
+    etag,
     'cache-control': 'public, max-age=300',
     'x-content-type-options': 'nosniff',
   };

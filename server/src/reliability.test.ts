@@ -1,12 +1,26 @@
-// The backend killed in the middle of a stream of saves: after a restart the database is intact and every save it
-// acknowledged is there.
+// What must hold when the backend is attacked or its surroundings fail: files never answer for one another, a
+// newsletter entry stays with its holder, a broken key set never signs anyone out, the emulator's unsigned tokens
+// never reach a public address, a vanished database is reported instead of saves being lost, and a backend killed
+// in the middle of a stream of saves keeps an intact database with every save it acknowledged.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repoRoot } from './settings';
-import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, tempDir, TOKEN_SOURCE } from './testSupport';
-import { idTokenClaims, newSigningKey, PROJECT_ID, serveKeySet, signIdToken, type LocalService, type SigningKey } from './tokenTestSupport';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningServer } from './app';
+import { resolveSettings, repoRoot } from './settings';
+import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, postApi, rawRequest, startTestServer, tempDir, TOKEN_SOURCE, type RawResponse } from './testSupport';
+import {
+  idTokenClaims,
+  newSigningKey,
+  PROJECT_ID,
+  serveKeyAnswers,
+  serveKeySet,
+  signIdToken,
+  type LocalService,
+  type SigningKey,
+} from './tokenTestSupport';
 
 const USERS = 24;
 
@@ -148,6 +162,378 @@ describe('a backend killed during saves', () => {
       expect(orphans.n).toBe(0);
     } finally {
       after.close();
+    }
+  });
+});
+
+function decoded(answer: RawResponse): Buffer {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(answer.body);
+  if (encoding === 'gzip') return zlib.gunzipSync(answer.body);
+  return answer.body;
+}
+
+describe('files of the same size changed at the same moment', () => {
+  const temp = tempDir('twins');
+  const appDir = path.join(temp.dir, 'app');
+  const mediaDir = path.join(temp.dir, 'media');
+  const sameMoment = new Date('2024-05-01T10:00:00.123Z');
+  // Two charts of one shape, as the build writes the hiragana and katakana ones: equal length, other letters.
+  const chart = (letters: string) => JSON.stringify({ data: Array.from({ length: 60 }, (_, i) => ({ i, letter: letters })) });
+  const sound = (seed: number) => Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * seed) % 256));
+  const files: Record<string, Buffer> = {
+    'app/assets/json/audio_chart_hiragana.json': Buffer.from(chart('あいう')),
+    'app/assets/json/audio_chart_katakana.json': Buffer.from(chart('アイウ')),
+    'media/uploads/charts/first.json': Buffer.from(chart('abc')),
+    'media/uploads/charts/second.json': Buffer.from(chart('xyz')),
+    'media/assets/sounds/great.mp3': sound(7),
+    'media/assets/sounds/perfect.mp3': sound(11),
+  };
+  let server: RunningServer;
+
+  function place(name: string, bytes: Buffer): void {
+    const file = path.join(temp.dir, name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+    utimesSync(file, sameMoment, sameMoment);
+  }
+
+  beforeAll(async () => {
+    for (const [name, bytes] of Object.entries(files)) place(name, bytes);
+    server = await startTestServer({ appDir, mediaDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    temp.remove();
+  });
+
+  const urlOf = (name: string) => `/${name.split('/').slice(1).join('/')}`;
+
+  it.each([
+    ['app files', 'app/assets/json/audio_chart_hiragana.json', 'app/assets/json/audio_chart_katakana.json'],
+    ['media', 'media/uploads/charts/first.json', 'media/uploads/charts/second.json'],
+    ['result sounds', 'media/assets/sounds/great.mp3', 'media/assets/sounds/perfect.mp3'],
+  ])('%s: each answers its own bytes, compressed or not, under a tag of its own', async (_label, first, second) => {
+    expect(files[first].length).toBe(files[second].length);
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      for (const name of [first, second, first, second]) {
+        const answer = await rawRequest(server.url, urlOf(name), { headers: { 'accept-encoding': encoding } });
+        expect(answer.status, `${name} ${encoding}`).toBe(200);
+        expect(decoded(answer).equals(files[name]), `${name} ${encoding}`).toBe(true);
+      }
+    }
+    const tagOf = async (name: string) => String((await rawRequest(server.url, urlOf(name))).headers.etag);
+    const [firstTag, secondTag] = [await tagOf(first), await tagOf(second)];
+    expect(firstTag).not.toBe(secondTag);
+    // A client holding the first file must not be told that it holds the second.
+    const asked = await rawRequest(server.url, urlOf(second), { headers: { 'if-none-match': firstTag, 'accept-encoding': 'br' } });
+    expect(asked.status).toBe(200);
+    expect(decoded(asked).equals(files[second])).toBe(true);
+  });
+
+  it('a file rewritten in place with the same size and time answers its new bytes under a new tag', async () => {
+    const name = 'app/assets/json/audio_chart_rewritten.json';
+    place(name, Buffer.from(chart('かきく')));
+    // Long enough unchanged that its hash is remembered.
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    const before = await rawRequest(server.url, urlOf(name), { headers: { 'accept-encoding': 'br' } });
+    const rewritten = Buffer.from(chart('カキク'));
+    place(name, rewritten);
+    const after = await rawRequest(server.url, urlOf(name), { headers: { 'accept-encoding': 'br' } });
+    expect(decoded(after).equals(rewritten)).toBe(true);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+});
+
+describe('newsletter entries', () => {
+  const temp = tempDir('newsletter');
+  const dbPath = path.join(temp.dir, 'users.db');
+  let key: SigningKey;
+  let keys: LocalService;
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    key = await newSigningKey('newsletter-key');
+    keys = await serveKeySet([key]);
+    server = await startTestServer({ dbPath, identityJwksUrl: keys.url, projectId: PROJECT_ID });
+  });
+  afterAll(async () => {
+    await server.close();
+    await keys.close();
+    temp.remove();
+  });
+
+  interface Caller {
+    uid: string;
+    idToken: string;
+  }
+  /** An account as its ID token describes it; without an "email" claim it is a provider account with none. */
+  async function caller(uid: string, claims: Record<string, unknown> = {}): Promise<Caller> {
+    return { uid, idToken: await signIdToken(key, idTokenClaims(uid, claims)) };
+  }
+  const save = (who: Caller, email: string | null, registerMailchimp = false, authmethod = 'email') =>
+    postApi(server.url, '//api/saveUser', { uid: who.uid, email, authmethod, registerMailchimp }, { idToken: who.idToken });
+  const subscribe = (who: Caller, email: string | null, isSubscribed: boolean) =>
+    postApi(server.url, '//api/subscribtionMailchimp', { email, isSubscribed }, { idToken: who.idToken });
+  const record = async (who: Caller) => (await postApi(server.url, '//api/getUser', { uid: who.uid }, { idToken: who.idToken })).body;
+
+  function entriesWhere(column: 'email' | 'uid', value: string): { email: string; uid: string; subscribed: number }[] {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return db
+        .prepare(`SELECT email, uid, subscribed FROM newsletter_subscriptions WHERE ${column} = ? ORDER BY email`)
+        .all(value) as { email: string; uid: string; subscribed: number }[];
+    } finally {
+      db.close();
+    }
+  }
+  const TAKEN = { error: ['E-mail address belongs to another account'] };
+
+  it('an entry changes only through its holder or through an account whose address is verified', async () => {
+    const address = 'ann@example.test';
+    const ann = await caller('nl-ann', { email: address, email_verified: false });
+    const mallory = await caller('nl-mallory', { email: 'Ann@Example.test', email_verified: false });
+    const vera = await caller('nl-vera', { email: 'ANN@example.test', email_verified: true });
+    expect((await save(ann, address, true)).status).toBe(200);
+
+    // An unverified account naming the address keeps its own record, but the entry stays as it was.
+    expect((await save(mallory, 'Ann@Example.test', false)).status).toBe(200);
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: ann.uid, subscribed: 1 }]);
+    for (const on of [false, true]) {
+      const answer = await subscribe(mallory, address, on);
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual(TAKEN);
+    }
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: ann.uid, subscribed: 1 }]);
+    expect(await record(mallory)).toEqual({ result: true, data: { uid: mallory.uid, email: 'Ann@Example.test', isMailchimp: false } });
+
+    expect((await subscribe(ann, address, false)).status).toBe(200);
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: ann.uid, subscribed: 0 }]);
+
+    // The identity service vouches for Vera's address: the entry is hers to change.
+    expect((await save(vera, 'ANN@example.test', true)).status).toBe(200);
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vera.uid, subscribed: 1 }]);
+    expect((await subscribe(ann, address, false)).status).toBe(403);
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vera.uid, subscribed: 1 }]);
+  });
+
+  it('two accounts with one made-up address both register; the entry stays with the first', async () => {
+    const address = 'Gil_Grey@facebook.yaravo.app';
+    const first = await caller('nl-made-up-1');
+    const second = await caller('nl-made-up-2');
+    expect((await save(first, address, false, 'facebook')).status).toBe(200);
+    expect((await subscribe(first, null, true)).status).toBe(200);
+
+    expect((await save(second, address, false, 'facebook')).status).toBe(200);
+    expect(await record(second)).toEqual({ result: true, data: { uid: second.uid, email: address, isMailchimp: false } });
+    for (const [email, on] of [
+      [null, false],
+      [null, true],
+      [address, false],
+      [address.toUpperCase(), false],
+    ] as const) {
+      const answer = await subscribe(second, email, on);
+      expect(answer.status, `${email} ${on}`).toBe(403);
+      expect(answer.body).toEqual(TAKEN);
+    }
+    expect(entriesWhere('email', address.toLowerCase())).toEqual([{ email: address.toLowerCase(), uid: first.uid, subscribed: 1 }]);
+    expect(await record(first)).toEqual({ result: true, data: { uid: first.uid, email: address, isMailchimp: true } });
+  });
+
+  it('switches the old entry off when the address changes or goes, and an unsubscribe switches off every one', async () => {
+    const uid = 'nl-moving';
+    const asOld = await caller(uid, { email: 'old@example.test' });
+    const asNew = await caller(uid, { email: 'new@example.test' });
+    const state = () => entriesWhere('uid', uid).map(({ email, subscribed }) => [email, subscribed]);
+
+    await save(asOld, 'old@example.test', true);
+    await save(asNew, 'new@example.test', true);
+    expect(state()).toEqual([
+      ['new@example.test', 1],
+      ['old@example.test', 0],
+    ]);
+    await save(asNew, null, false);
+    expect(state()).toEqual([
+      ['new@example.test', 0],
+      ['old@example.test', 0],
+    ]);
+
+    // The record still names the old address while the identity service already has the new one.
+    await save(asOld, 'old@example.test', true);
+    expect((await subscribe(asNew, 'new@example.test', false)).status).toBe(200);
+    expect(state()).toEqual([
+      ['new@example.test', 0],
+      ['old@example.test', 0],
+    ]);
+  });
+
+  const fullWidth = (text: string) => text.replace(/[a-z]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 0xfee0));
+  it.each([
+    ['the Kelvin sign for "k"', (address: string) => address.replace('k', '\u212a')],
+    ['full-width letters', (address: string) => fullWidth(address.slice(0, address.indexOf('@'))) + address.slice(address.indexOf('@'))],
+    ['capitals', (address: string) => address.toUpperCase()],
+  ])('an address written with %s is the same entry as the plain one', async (label, lookAlike) => {
+    const uid = `nl-kate-${label.length}`;
+    const address = `kate.${label.length}@example.test`;
+    const kate = await caller(uid, { email: address, email_verified: true });
+    expect((await save(kate, address, true)).status).toBe(200);
+    const answer = await subscribe(kate, lookAlike(address), false);
+    expect(answer.status).toBe(200);
+    expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 0 }]);
+
+    const mallory = await caller(`${uid}-other`, { email: lookAlike(address), email_verified: false });
+    expect((await save(mallory, lookAlike(address), true)).status).toBe(200);
+    expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 0 }]);
+    expect(entriesWhere('uid', mallory.uid)).toEqual([]);
+  });
+});
+
+describe('a key set without a usable key', () => {
+  const UNAVAILABLE = { error: ['Sign-in check unavailable'] };
+  let good: SigningKey;
+  let other: SigningKey;
+  let stranger: SigningKey;
+  let answer: () => unknown;
+  let keys: LocalService;
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    good = await newSigningKey('key-good');
+    other = await newSigningKey('key-other');
+    stranger = await newSigningKey('key-good');
+    keys = await serveKeyAnswers(() => answer());
+  });
+  afterAll(() => keys.close());
+  beforeEach(async () => {
+    server = await startTestServer({ identityJwksUrl: keys.url, projectId: PROJECT_ID });
+  });
+  afterEach(() => server.close());
+
+  const readOwnRecord = async (key: SigningKey, uid = 'keys-user') =>
+    postApi(server.url, '//api/getUser', { uid }, { idToken: await signIdToken(key, idTokenClaims(uid)) });
+  const malformed = (kid: string) => ({ kty: 'RSA', kid, alg: 'RS256', use: 'sig', n: 'not-a-modulus', e: 'AQAB' });
+
+  it.each([
+    ['holds only a malformed key', () => ({ keys: [malformed('key-good')] })],
+    ['is empty', () => ({ keys: [] })],
+    ['holds no signing key', () => ({ keys: [{ kty: 'oct', kid: 'key-good', k: 'c2VjcmV0' }] })],
+    ['is no key set at all', () => ({ message: 'maintenance' })],
+  ])('answers 503, never 401, while the set %s, and signs in again as soon as it is mended', async (_label, broken) => {
+    answer = broken;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const refused = await readOwnRecord(good);
+      expect(refused.status).toBe(503);
+      expect(refused.body).toEqual(UNAVAILABLE);
+    }
+    answer = () => ({ keys: [good.publicJwk] });
+    expect((await readOwnRecord(good)).body).toEqual({ result: false });
+  });
+
+  it('uses the keys that are good and answers 503 for a token of a key published in an unusable form', async () => {
+    answer = () => ({ keys: [good.publicJwk, malformed('key-other')] });
+    expect((await readOwnRecord(good)).body).toEqual({ result: false });
+    const unusable = await readOwnRecord(other);
+    expect(unusable.status).toBe(503);
+    expect(unusable.body).toEqual(UNAVAILABLE);
+    // A token that is really bad still hears that it is.
+    const forged = await readOwnRecord(stranger);
+    expect(forged.status).toBe(401);
+    expect(forged.body).toEqual({ error: ['Sign-in expired or invalid'] });
+  });
+});
+
+describe('emulator mode', () => {
+  const emulator = { authEmulatorHost: '127.0.0.1:9099' };
+
+  it.each(['0.0.0.0', '::', '192.0.2.10', 'yaravo.example'])('refuses to listen on %s', async (host) => {
+    expect(() => resolveSettings({ ...emulator, host }, {})).toThrow(/loopback/);
+    await expect(startTestServer({ ...emulator, host })).rejects.toThrow(/FIREBASE_AUTH_EMULATOR_HOST/);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.2', '::1', 'localhost'])('may listen on %s', (host) => {
+    expect(resolveSettings({ ...emulator, host }, {}).host).toBe(host);
+  });
+
+  it('the entry point says why and stops without listening', async () => {
+    const temp = tempDir('public-emulator');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '0.0.0.0',
+        FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+        YARAVO_DB_PATH: path.join(temp.dir, 'users.db'),
+        YARAVO_MEDIA_DIR: temp.dir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    try {
+      const outcome = await new Promise<string>((resolve) => {
+        const read = (chunk: Buffer) => {
+          output += chunk.toString();
+          if (/listening on/.test(output)) resolve('listening');
+        };
+        child.stdout.on('data', read);
+        child.stderr.on('data', read);
+        child.once('exit', (code) => resolve(`exit ${code}`));
+        setTimeout(() => resolve('still running'), 20_000).unref();
+      });
+      expect(outcome).toBe('exit 1');
+      expect(output).toMatch(/unsigned ID tokens.*loopback/s);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      temp.remove();
+    }
+  });
+});
+
+describe('a database file that vanishes while the server runs', () => {
+  let key: SigningKey;
+  let keys: LocalService;
+  beforeAll(async () => {
+    key = await newSigningKey('vanish-key');
+    keys = await serveKeySet([key]);
+  });
+  afterAll(() => keys.close());
+
+  it.each([
+    ['deleted', (dbPath: string) => rmSync(dbPath)],
+    [
+      'replaced',
+      (dbPath: string) => {
+        const other = `${dbPath}.other`;
+        new Database(other).close();
+        renameSync(other, dbPath);
+      },
+    ],
+  ])('answers 503 with a log line once the file is %s', async (_label, change) => {
+    const temp = tempDir('vanish');
+    const dbPath = path.join(temp.dir, 'users.db');
+    const server = await startTestServer({ dbPath, identityJwksUrl: keys.url, projectId: PROJECT_ID });
+    const uid = 'vanishing-user';
+    const idToken = await signIdToken(key, idTokenClaims(uid, { email: 'v@example.test' }));
+    const save = () =>
+      postApi(server.url, '//api/saveUser', { uid, email: 'v@example.test', authmethod: 'email', registerMailchimp: true }, { idToken });
+    try {
+      expect((await save()).status).toBe(200);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      change(dbPath);
+      for (const answer of [
+        await save(),
+        await save(),
+        await postApi(server.url, '//api/subscribtionMailchimp', { email: null, isSubscribed: false }, { idToken }),
+        await postApi(server.url, '//api/getUser', { uid }, { idToken }),
+      ]) {
+        expect(answer.status).toBe(503);
+        expect(answer.body).toEqual({ error: ['User records unavailable'] });
+      }
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(String(logged.mock.calls[0][0])).toContain(dbPath);
+    } finally {
+      await server.close();
+      temp.remove();
     }
   });
 });

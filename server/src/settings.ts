@@ -1,5 +1,7 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { normalizeAddress } from './addresses';
 import type { IdentitySettings } from './identity';
 
 /** Everything `startServer` can be told; each value falls back to the environment and then to a local default. */
@@ -124,6 +126,28 @@ function originPredicate(allowed: string[] | undefined): (origin: string) => boo
   return (origin) => set.has(origin);
 }
 
+/** Addresses only this machine reaches: 127.0.0.0/8, ::1 (also as an IPv4-mapped address) and "localhost". */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost') return true;
+  const v4 = bare.startsWith('::ffff:') ? bare.slice('::ffff:'.length) : bare;
+  if (net.isIPv4(v4)) return v4.startsWith('127.');
+  return net.isIPv6(bare) && new net.SocketAddress({ address: bare, family: 'ipv6' }).address === '::1';
+}
+
+/**
+ * Unsigned tokens name any uid their maker likes. They are the emulator's, for a machine of one developer; a
+ * server that takes them must not be reachable from anywhere else.
+ */
+function refuseUnsignedTokensOffLoopback(host: string, emulatorHost: string | undefined): void {
+  if (!emulatorHost || isLoopbackHost(host)) return;
+  throw new Error(
+    `FIREBASE_AUTH_EMULATOR_HOST is set, so the server accepts unsigned ID tokens, with which anyone can act as any ` +
+      `user; in that mode it listens only on a loopback address (127.0.0.1, ::1 or localhost), not on "${host}". ` +
+      'Set HOST to a loopback address, or leave FIREBASE_AUTH_EMULATOR_HOST unset to check tokens against the published keys.',
+  );
+}
+
 function resolvePath(value: string): string {
   return value === ':memory:' ? value : path.resolve(value);
 }
@@ -144,9 +168,12 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
       (domain, index) => domain ?? defaults.replacementMailDomains[index],
     );
 
+  const host = options.host ?? envText(env, 'HOST') ?? defaults.host;
+  refuseUnsignedTokensOffLoopback(host, emulatorHost);
+
   return {
     port: options.port ?? parsePort(envText(env, 'PORT'), defaults.port),
-    host: options.host ?? envText(env, 'HOST') ?? defaults.host,
+    host,
     contentDir: resolvePath(options.contentDir ?? envText(env, 'YARAVO_CONTENT_DIR') ?? defaults.contentDir),
     mediaDir: resolvePath(options.mediaDir ?? envText(env, 'YARAVO_MEDIA_DIR') ?? defaults.mediaDir),
     appDir: (() => {
@@ -165,6 +192,6 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
       timeoutMs: options.identityTimeoutMs ?? parseTimeout(envText(env, 'YARAVO_IDENTITY_TIMEOUT_MS'), defaults.identityTimeoutMs),
     },
     isOriginAllowed: originPredicate(options.allowedOrigins ?? envList(env, 'YARAVO_ALLOWED_ORIGINS')),
-    replacementMailDomains: mailDomains.map((domain) => domain.toLowerCase()),
+    replacementMailDomains: mailDomains.map(normalizeAddress),
   };
 }

@@ -2,7 +2,7 @@ import { constants } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { etagOfFile } from './conditional';
+import type { FileTags } from './fileTags';
 import { mediaSegments } from './media';
 
 const APP_TYPES: Record<string, string> = {
@@ -57,7 +57,12 @@ function isInside(root: string, candidate: string): boolean {
  * none, so the media files get their turn. "/" is the page itself. The same path checks as for media hold: no
  * dot segments, no encoded slashes, nothing whose real path leaves the app's folder.
  */
-export async function serveAppFile(appDir: string, rawPath: string, method: string): Promise<Response | undefined> {
+export async function serveAppFile(
+  appDir: string,
+  rawPath: string,
+  method: string,
+  tags: FileTags,
+): Promise<Response | undefined> {
   const segments = mediaSegments(rawPath);
   if (!segments) return undefined;
   const relativeSegments = segments.length === 0 ? ['index.html'] : segments;
@@ -79,8 +84,9 @@ export async function serveAppFile(appDir: string, rawPath: string, method: stri
   } catch {
     return undefined;
   }
-  const stats = await handle.stat().catch(() => undefined);
-  if (!stats?.isFile()) {
+  const stats = await handle.stat({ bigint: true }).catch(() => undefined);
+  const etag = stats?.isFile() ? await tags.etagOf(file, handle, stats).catch(() => undefined) : undefined;
+  if (!stats || !etag) {
     await handle.close();
     return undefined;
   }
@@ -88,18 +94,19 @@ export async function serveAppFile(appDir: string, rawPath: string, method: stri
     'content-type': type,
     'content-length': String(stats.size),
     'last-modified': stats.mtime.toUTCString(),
-    etag: etagOfFile(stats.size, stats.mtimeMs),
+    etag,
     'cache-control': cacheControlFor(relative),
     'x-content-type-options': 'nosniff',
   };
   if (relative.endsWith('.html')) Object.assign(headers, APP_PAGE_HEADERS);
   // A worker script must carry the isolation headers too, or the page's embedder policy blocks it.
   if (relative.endsWith('.js')) headers['cross-origin-embedder-policy'] = APP_PAGE_HEADERS['cross-origin-embedder-policy'];
-  if (method === 'HEAD' || stats.size === 0) {
+  if (method === 'HEAD' || stats.size === 0n) {
     await handle.close();
     return new Response(null, { status: 200, headers });
   }
-  const stream = handle.createReadStream({ autoClose: true });
+  // From the start: the hash was read by position, but say so rather than rely on it.
+  const stream = handle.createReadStream({ start: 0, autoClose: true });
   const body = Readable.toWeb(stream) as unknown as ReadableStream<Uint8Array>;
   return new Response(body, { status: 200, headers });
 }

@@ -127,3 +127,27 @@ export function anonymousAtEmulator(emulatorHost: string): Promise<{ uid: string
 export function uniqueEmail(label: string): string {
   return `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
+
+async function emulatorCall(emulatorHost: string, pathAndQuery: string, body: unknown, headers: Record<string, string> = {}): Promise<void> {
+  const response = await fetch(`http://${emulatorHost}/identitytoolkit.googleapis.com/v1/${pathAndQuery}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`emulator ${pathAndQuery} failed (${response.status})`);
+}
+
+/** Deletes the account of the ID token at the Auth emulator. */
+export function deleteAtEmulator(emulatorHost: string, idToken: string): Promise<void> {
+  return emulatorCall(emulatorHost, `accounts:delete?key=${defaults.firebaseApiKey}`, { idToken });
+}
+
+/** Marks the account's e-mail as verified, as following the link of the verification mail would. */
+export function verifyEmailAtEmulator(emulatorHost: string, uid: string): Promise<void> {
+  return emulatorCall(
+    emulatorHost,
+    `projects/${defaults.projectId}/accounts:update`,
+    { localId: uid, emailVerified: true },
+    { authorization: 'Bearer owner' },
+  );
+}

@@ -109,3 +109,23 @@ export async function deadUrl(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/dead`;
 }
+
+/** A key-set address whose answer the test decides at each request, as a broken or half-broken service gives. */
+export async function serveKeyAnswers(answer: () => unknown): Promise<LocalService> {
+  let requests = 0;
+  const server = http.createServer((_request, response) => {
+    requests++;
+    response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'public, max-age=3600' });
+    response.end(JSON.stringify(answer()));
+  });
+  const port = await listen(server);
+  return {
+    url: `http://127.0.0.1:${port}/keys`,
+    requests: () => requests,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

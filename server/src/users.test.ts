@@ -3,11 +3,13 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningServer } from './app';
 import {
   anonymousAtEmulator,
+  deleteAtEmulator,
   postApi,
   signUpAtEmulator,
   startTestServer,
   tempDir,
   uniqueEmail,
+  verifyEmailAtEmulator,
 } from './testSupport';
 
 const emulatorHost = inject('authEmulatorHost') ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
@@ -167,32 +169,53 @@ describe('user records', () => {
     expect(read.body).toEqual({ result: true, data: { uid: user.uid, email: replacement, isMailchimp: true } });
   });
 
-  it('keeps a replacement address with the account that first stored it', async () => {
+  it('keeps the newsletter entry of a replacement address with the account that first stored it', async () => {
     const owner = await anonymousAtEmulator(emulatorHost);
     const intruder = await anonymousAtEmulator(emulatorHost);
     const address = `owner_${Date.now()}@apple.yaravo.app`;
     const asOwner = { idToken: owner.idToken };
     const asIntruder = { idToken: intruder.idToken };
     expect((await postApi(server.url, '//api/saveUser', saveFields(owner.uid, address, true, 'apple'), asOwner)).status).toBe(200);
-    expect((await postApi(server.url, '//api/saveUser', saveFields(intruder.uid, null, false, 'apple'), asIntruder)).status).toBe(200);
+    // A second account with the same display name registers all the same.
+    const copied = saveFields(intruder.uid, address.toUpperCase(), true, 'apple');
+    expect((await postApi(server.url, '//api/saveUser', copied, asIntruder)).status).toBe(200);
 
     const attempts = [
-      ['saveUser', saveFields(intruder.uid, address.toUpperCase(), false, 'apple')],
-      ['subscribtionMailchimp', { email: address, isSubscribed: false }],
-      ['subscribtionMailchimp', { email: address.toUpperCase(), isSubscribed: true }],
-    ] as const;
-    for (const [name, fields] of attempts) {
-      const answer = await postApi(server.url, `//api/${name}`, fields, asIntruder);
-      expect(answer.status, `${name} ${JSON.stringify(fields)}`).toBe(403);
+      { email: address, isSubscribed: false },
+      { email: address.toUpperCase(), isSubscribed: true },
+      { email: null, isSubscribed: false },
+    ];
+    for (const fields of attempts) {
+      const answer = await postApi(server.url, '//api/subscribtionMailchimp', fields, asIntruder);
+      expect(answer.status, JSON.stringify(fields)).toBe(403);
       expect(answer.body).toEqual({ error: ['E-mail address belongs to another account'] });
     }
 
     const intruderRecord = await postApi(server.url, '//api/getUser', { uid: intruder.uid }, asIntruder);
-    expect(intruderRecord.body).toEqual({ result: true, data: { uid: intruder.uid, email: null, isMailchimp: false } });
+    expect(intruderRecord.body).toEqual({ result: true, data: { uid: intruder.uid, email: address.toUpperCase(), isMailchimp: false } });
     const ownerRecord = await postApi(server.url, '//api/getUser', { uid: owner.uid }, asOwner);
     expect(ownerRecord.body).toEqual({ result: true, data: { uid: owner.uid, email: address, isMailchimp: true } });
     const unsubscribed = await postApi(server.url, '//api/subscribtionMailchimp', { email: address, isSubscribed: false }, asOwner);
     expect(unsubscribed.status).toBe(200);
+  });
+
+  it('gives the newsletter entry of an account that is gone to the next account once its address is verified', async () => {
+    const address = uniqueEmail('returning');
+    const gone = await signUpAtEmulator(emulatorHost, address);
+    expect((await postApi(server.url, '//api/saveUser', saveFields(gone.uid, address, true), { idToken: gone.idToken })).status).toBe(200);
+    await deleteAtEmulator(emulatorHost, gone.idToken);
+
+    const back = await signUpAtEmulator(emulatorHost, address);
+    const asBack = { idToken: back.idToken };
+    const readBack = async () => (await postApi(server.url, '//api/getUser', { uid: back.uid }, asBack)).body;
+    expect((await postApi(server.url, '//api/saveUser', saveFields(back.uid, address, true), asBack)).status).toBe(200);
+    expect(await readBack()).toEqual({ result: true, data: { uid: back.uid, email: address, isMailchimp: false } });
+    const subscribe = () => postApi(server.url, '//api/subscribtionMailchimp', { email: address, isSubscribed: true }, asBack);
+    expect((await subscribe()).status).toBe(403);
+
+    await verifyEmailAtEmulator(emulatorHost, back.uid);
+    expect((await subscribe()).status).toBe(200);
+    expect(await readBack()).toEqual({ result: true, data: { uid: back.uid, email: address, isMailchimp: true } });
   });
 
   it.each([
