@@ -149,7 +149,7 @@ test('flash-card mode shows answers, counts every question right and stays on fo
   expect(errors).toEqual([]);
 });
 
-test('share hands the share sheet one PNG with the score text; without file sharing the picture downloads', async ({ browser, request }) => {
+test('share hands the share sheet one PNG with the score text; without file sharing the picture downloads and the text is shared', async ({ browser, request }) => {
   test.setTimeout(120_000);
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -158,7 +158,8 @@ test('share hands the share sheet one PNG with the score text; without file shar
     const w = window as unknown as { __shared: unknown[]; __shareFiles: boolean };
     w.__shared = shared;
     w.__shareFiles = true;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => w.__shareFiles && (data.files?.length ?? 0) > 0 });
+    // Text can always be shared; files while `__shareFiles` says so.
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => data.files === undefined || w.__shareFiles });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
@@ -202,7 +203,8 @@ test('share hands the share sheet one PNG with the score text; without file shar
   const download = page.waitForEvent('download');
   await resultSheet(page).getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe('yaravo-result.png');
-  expect(await sharedItems()).toHaveLength(2);
+  await expect.poll(sharedItems, { timeout: 20_000 }).toHaveLength(3);
+  expect((await sharedItems())[2]).toEqual({ title: 'Yaravo', text: first.text, files: [] });
   expect(errors).toEqual([]);
   await context.close();
 });
