@@ -4,6 +4,8 @@
  * the share ends the action quietly.
  */
 
+import { captureFontCSS } from './captureFonts';
+
 export interface ShareRequest {
   subject: string;
   text: string;
@@ -52,8 +54,10 @@ export function browserShareEnvironment(): ShareEnvironment {
  */
 export async function capturePicture(node: HTMLElement): Promise<Blob | null> {
   try {
-    const { toBlob } = await import('html-to-image');
-    return await toBlob(node, { pixelRatio: Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1)) });
+    // The fonts are given, so the library reads none of its own (it would fetch every source of every face); without
+    // them the picture is still made, in the fallback fonts.
+    const [{ toBlob }, fontEmbedCSS] = await Promise.all([import('html-to-image'), captureFontCSS(node).catch(() => '')]);
+    return await toBlob(node, { pixelRatio: Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1)), fontEmbedCSS });
   } catch (error) {
     console.warn('The result picture could not be made:', error instanceof Error ? error.message : String(error));
     return null;
