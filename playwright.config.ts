@@ -66,7 +66,8 @@ const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
     },
   },
   {
-    command: `node node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir && node node_modules/.bin/vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+    // The test build: the production build with the hooks the tests watch the app through (a learner's build has none).
+    command: `node node_modules/.bin/vite build --mode e2e --bypass-lock --outDir ${outDir} --emptyOutDir && node node_modules/.bin/vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
     port: appPort,
     timeout: 180_000,
     reuseExistingServer: false,

@@ -149,7 +149,7 @@ test('flash-card mode shows answers, counts every question right and stays on fo
   expect(errors).toEqual([]);
 });
 
-test('share hands the share sheet one PNG with the score text; without file sharing the picture downloads', async ({ browser, request }) => {
+test('share hands the share sheet one PNG with the score text; without file sharing the picture downloads and the text is shared', async ({ browser, request }) => {
   test.setTimeout(120_000);
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -158,7 +158,8 @@ test('share hands the share sheet one PNG with the score text; without file shar
     const w = window as unknown as { __shared: unknown[]; __shareFiles: boolean };
     w.__shared = shared;
     w.__shareFiles = true;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => w.__shareFiles && (data.files?.length ?? 0) > 0 });
+    // Text can always be shared; files while `__shareFiles` says so.
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => data.files === undefined || w.__shareFiles });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
@@ -182,9 +183,27 @@ test('share hands the share sheet one PNG with the score text; without file shar
   await openQuiz(page, '10 Questions');
   await answerAll(page, 'flashCard');
 
+  // From here on, only the captures ask for anything: every file they read answers, and nothing is logged as an error.
+  const failures: string[] = [];
+  const fonts: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text());
+  });
+  page.on('requestfailed', (failed) => failures.push(`${failed.url()} ${failed.failure()?.errorText ?? ''}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('request', (asked) => {
+    if (/\.woff2?$/.test(new URL(asked.url()).pathname)) fonts.push(new URL(asked.url()).pathname);
+  });
+
   const sharedItems = () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
   await resultSheet(page).getByRole('button', { name: 'Share' }).click();
   await expect.poll(sharedItems, { timeout: 20_000 }).toHaveLength(1);
+  expect(failures).toEqual([]);
+  // The capture carries the faces the sheet is set in, read from their woff2 files, and no fallback format.
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((font) => !font.endsWith('.woff2'))).toEqual([]);
   const [first] = (await sharedItems()) as { title: string; text: string; files: { name: string; type: string; size: number; head: number[] }[] }[];
   expect(first.title).toBe('Yaravo');
   expect(first.text).toBe("I'm learning Japanese Hiragana with Yaravo and I just scored 10/10! yaravo.app");
@@ -202,7 +221,9 @@ test('share hands the share sheet one PNG with the score text; without file shar
   const download = page.waitForEvent('download');
   await resultSheet(page).getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toBe('yaravo-result.png');
-  expect(await sharedItems()).toHaveLength(2);
+  await expect.poll(sharedItems, { timeout: 20_000 }).toHaveLength(3);
+  expect((await sharedItems())[2]).toEqual({ title: 'Yaravo', text: first.text, files: [] });
+  expect(failures).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

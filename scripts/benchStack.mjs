@@ -25,11 +25,14 @@ async function waitForHttp(url, timeoutMs, child) {
   throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
 }
 
-/** Builds the app for one origin with its backend, into a folder of its own. */
+/**
+ * Builds the app for one origin with its backend, into a folder of its own: the test build, which is the production
+ * build with the hooks the measurements read (the navigator's stack, the database's transaction count).
+ */
 export function buildApp(outDir, emulatorHost) {
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'e2e', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -83,6 +83,18 @@ export const config: AppConfig = {
   demoHintPicture: setting('VITE_DEMO_HINT_PICTURE', '/uploads/course/kanji/visuals/hito-en.png'),
 };
 
+/**
+ * Whether this build carries the hooks through which browser tests watch and steer the app (`window.__yaravo…`):
+ * only under the development server and in the test build (`vite build --mode e2e`, otherwise a production build),
+ * never in a build for learners: the hooks read any user's local rows and replace the sign-in popups.
+ *
+ * Hazard: written on `import.meta.env` itself, with the mode as a literal, so that the build turns it into a
+ * constant and drops the hooks' code from the bundle; read through `env` or a helper, the hooks would only be
+ * switched off, their code and names still shipped.
+ */
+export const testHooks: boolean =
+  typeof import.meta.env === 'object' && (import.meta.env.DEV === true || import.meta.env.MODE === 'e2e');
+
 /** Lets tests and Node-side callers point the app at servers started on free ports. */
 export function overrideConfig(patch: Partial<AppConfig>): void {
   Object.assign(config, patch);

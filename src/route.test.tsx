@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createAppNavigator } from './App';
+import { createModelRegistry } from './model/modelContext';
+import type { LanguageModel } from './model/language/languageModel';
+import type { UserModel } from './model/user/userModel';
 import { AppNavigator } from './navigation/navigator';
 import { isPageRoute } from './navigation/routes';
 import {
@@ -60,12 +64,23 @@ describe('the route table', () => {
     ['/quiz_page', true],
     ['/hiragana_audio_chart', true],
     ['/phrases', true],
+    ['/phrasebook_content', false],
     ['/homepage', false],
     ['/learn_navigation', false],
     ['/sign_in', false],
     ['/about', false],
   ])('%s needs a signed-in user: %s', (name, expected) => {
     expect(routeRequiresSignIn(name)).toBe(expected);
+  });
+
+  it.each([
+    ['/phrasebook_content', 'the page', ['page:/splash', 'page:/phrasebook_content']],
+    ['/phrases', 'the sign-in sheet', ['page:/splash', 'sheet:null']],
+  ])('a guest who opens %s by name in the app gets %s', (name, _what, expected) => {
+    const registry = createModelRegistry({ userModel: { isLoggedIn: false } as UserModel, languageModel: {} as LanguageModel });
+    const navigator = createAppNavigator(registry);
+    void navigator.openNamed(name as RouteName);
+    expect(navigator.routes.map((route) => `${route.kind}:${route.name ?? null}`)).toEqual(expected);
   });
 
   it('names and argument shapes are checked when the code compiles', () => {

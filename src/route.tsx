@@ -107,8 +107,9 @@ export const routeTableNames = [
 export const fallbackRouteName = '/homepage' satisfies RouteName;
 
 /*
- * Routes that a guest cannot open: practice, the audio charts and the phrasebook. The screens gate their own
- * controls; this is the same rule for a name opened from anywhere else.
+ * Routes that a guest cannot open: practice, the audio charts and the phrase lists. The screens gate their own
+ * controls; this is the same rule for a name opened from anywhere else. The sample phrase page is open to guests:
+ * its gear is its own sign-in gate.
  */
 const signedInOnly: ReadonlySet<string> = new Set<RouteName>([
   '/practice_menu',
@@ -118,7 +119,6 @@ const signedInOnly: ReadonlySet<string> = new Set<RouteName>([
   '/listening_practice_languages_menu',
   '/quiz_page',
   '/phrases',
-  '/phrasebook_content',
   '/arabic_audio_chart',
   '/korean_audio_chart',
   '/katakana_audio_chart',

@@ -1,7 +1,7 @@
 // The device's own database: one JSON row of progress and favourites per signed-in user, in the table "user_data".
 // In the browser the file "yaravo.db" lives in the private file system through a worker; where that is missing it
 // falls back to local storage, and under Node (tests) the same engine runs in memory.
-import { config } from '../config';
+import { testHooks } from '../config';
 import { getIdentity } from '../services/identity';
 import { asError } from './tools';
 import {
@@ -540,19 +540,9 @@ declare global {
   }
 }
 
-/**
- * Shows the process-wide database to browser tests: it reads any user's row, so a production build offers it only
- * when its build named an Auth emulator outright (the browser-test build does; no build for learners does). The
- * setting itself cannot tell, because it falls back to the local emulator when left empty.
- */
-function testBuild(): boolean {
-  const env = import.meta.env as ImportMetaEnv & { VITE_AUTH_EMULATOR_HOST?: unknown };
-  if (env.MODE !== 'production') return true;
-  return typeof env.VITE_AUTH_EMULATOR_HOST === 'string' && env.VITE_AUTH_EMULATOR_HOST.trim() !== '' && config.authEmulatorHost !== '';
-}
-
+/** Shows the process-wide database to browser tests; it reads any user's row, so only builds made for tests have it. */
 function exposeForTests(): void {
-  if (typeof window === 'undefined' || !testBuild()) return;
+  if (!testHooks || typeof window === 'undefined') return;
   const helper = () => SqliteHelper.instance;
   const view: LocalDatabaseTestView = Object.freeze({
     storage: async () => (await helper().database).storage,

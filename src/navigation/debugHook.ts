@@ -1,3 +1,4 @@
+import { testHooks } from '../config';
 import type { AppNavigator } from './navigator';
 
 /** What browser tests may see of the navigator (names and kinds, never the routes themselves) and do with it. */
@@ -19,9 +20,9 @@ declare global {
   }
 }
 
-/** Shows the stack to browser tests as a read-only view. */
+/** Shows the stack to browser tests as a read-only view; builds for learners have no such view. */
 export function exposeNavigator(navigator: AppNavigator): void {
-  if (typeof window === 'undefined') return;
+  if (!testHooks || typeof window === 'undefined') return;
   const view: NavigatorDebugView = Object.freeze({
     get names() {
       return Object.freeze(navigator.routeNames());

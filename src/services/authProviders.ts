@@ -12,6 +12,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
+import { testHooks } from '../config';
 import {
   appleCredential,
   facebookCredential,
@@ -147,10 +148,13 @@ function fromOverride(override: AuthProvidersOverride): AuthProviders {
 
 let chosen: AuthProviders | null = null;
 
-/** The providers in use: those set with `setAuthProviders`, else a browser test's override, else the popups. */
+/**
+ * The providers in use: those set with `setAuthProviders`, else a browser test's override (only builds made for
+ * tests look for one), else the popups.
+ */
 export function getAuthProviders(): AuthProviders {
   if (chosen) return chosen;
-  const override = typeof window !== 'undefined' ? window.__yaravoAuthProviders : undefined;
+  const override = testHooks && typeof window !== 'undefined' ? window.__yaravoAuthProviders : undefined;
   if (override && typeof override === 'object') return fromOverride(override);
   return popupAuthProviders;
 }

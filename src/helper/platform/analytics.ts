@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config, testHooks } from '../../config';
 
 export type AnalyticsParameters = Record<string, string | number | boolean | null | undefined>;
 
@@ -98,10 +98,13 @@ declare global {
   }
 }
 
-/** The sink the app uses: records in memory, shows itself to browser tests and forwards when measurement is set. */
+/**
+ * The sink the app uses: records in memory, forwards when measurement is set, and shows itself to browser tests in
+ * the builds made for them.
+ */
 export function createAppAnalytics(): AnalyticsSink {
   const sink = new AnalyticsSink();
-  if (typeof window !== 'undefined') window.__yaravoAnalytics = sink;
+  if (testHooks && typeof window !== 'undefined') window.__yaravoAnalytics = sink;
   if (config.firebase.measurementId && typeof window !== 'undefined') sink.addForwarder(firebaseAnalyticsForwarder());
   return sink;
 }

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../helper/random';
+import { JapanAudioChartElement } from './audioChartElement';
 import { QuizType, type Question } from './quiz';
 import { RecapAnswerType, RecapQuestionType } from './recap';
 import {
@@ -327,6 +329,94 @@ describe('generated questions, whatever the chart', () => {
         questions.forEach(expectSound);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+/** The wrong answers of a question: every answer but the correct one, which the generators put last. */
+const wrongAnswers = (question: Question) => question.wrongAnswerList.slice(0, -1);
+
+describe('listening questions never offer a letter that plays the same recording', () => {
+  it.each([
+    ['じ', 'ぢ', 'ji'],
+    ['ず', 'づ', 'zu'],
+    ['ジ', 'ヂ', 'ji'],
+    ['ズ', 'ヅ', 'zu'],
+  ])('%s and %s (both %s.mp3) are never offered together', (first, second, sound) => {
+    const address = `https://media.test/kana/${sound}.mp3`;
+    // The pair side by side, in the middle of the chart, where every run of wrong answers could take the other.
+    const chart = kanaChart(16);
+    chart.splice(8, 0, { ...chart[0], id: 'a', japanLetter: first, sound: address }, { ...chart[0], id: 'b', japanLetter: second, sound: address });
+    let pairAsked = 0;
+    let pairOfferedElsewhere = false;
+    for (let seed = 0; seed < 60; seed++) {
+      for (const q of generateKanaQuestions(chart, 10, QuizType.LISTENING, seededRandom(seed))) {
+        expectSound(q);
+        if (q.media === address) {
+          pairAsked += 1;
+          expect(wrongAnswers(q)).not.toContain(q.correctAnswer === first ? second : first);
+        } else if (wrongAnswers(q).includes(first) || wrongAnswers(q).includes(second)) {
+          pairOfferedElsewhere = true;
+        }
+      }
+    }
+    expect(pairAsked).toBeGreaterThan(20);
+    // Only the question that plays the pair's recording leaves them out.
+    expect(pairOfferedElsewhere).toBe(true);
+  });
+
+  it.each([
+    ['hiragana', 'audio_chart_ja.json'],
+    ['katakana', 'audio_chart_ka.json'],
+  ])('in the course %s chart, whatever the draw', (_chart, file) => {
+    const asset = JSON.parse(readFileSync(new URL(`../../../public/assets/json/${file}`, import.meta.url), 'utf8')) as { data: unknown[] };
+    const chart = asset.data.map((cell) => JapanAudioChartElement.fromLocalJson(cell));
+    const lettersBySound = new Map<string, Set<string>>();
+    for (const cell of chart) {
+      if (!cell.japanLetter || !cell.sound) continue;
+      lettersBySound.set(cell.sound, (lettersBySound.get(cell.sound) ?? new Set()).add(cell.japanLetter));
+    }
+    expect([...lettersBySound.values()].filter((letters) => letters.size > 1)).toHaveLength(2);
+    for (let seed = 0; seed < 200; seed++) {
+      for (const q of generateKanaQuestions(chart, 50, QuizType.LISTENING, seededRandom(seed))) {
+        const sameSound = lettersBySound.get(q.media as string) as Set<string>;
+        for (const answer of wrongAnswers(q)) expect(sameSound.has(answer)).toBe(false);
+      }
+    }
+  });
+
+  it('holds for any chart, kana or hangul, however many cells share a recording', () => {
+    // Distinct letters over a handful of recordings, so that cells sharing one are common.
+    const chart = fc.array(fc.option(fc.integer({ min: 0, max: 7 }), { nil: undefined }), { minLength: 4, maxLength: 40 });
+    fc.assert(
+      fc.property(chart, fc.boolean(), fc.integer({ min: 1, max: 12 }), fc.integer(), (sounds, kana, count, seed) => {
+        const soundOf = (i: number) => (sounds[i] === undefined ? '' : `https://m/${sounds[i]}.mp3`);
+        const letterSound = new Map(sounds.map((_, i) => [`L${i}`, soundOf(i)]));
+        let questions: Question[];
+        try {
+          questions = kana
+            ? generateKanaQuestions(
+                sounds.map((_, i) => ({ id: String(i), japanLetter: `L${i}`, leftLetterLatin: 'k', topLetterLatin: 'a', sound: soundOf(i) })),
+                count,
+                QuizType.LISTENING,
+                seededRandom(seed),
+              )
+            : generateHangulQuestions(
+                sounds.map((_, i) => ({ id: String(i), koreanLetter: `L${i}`, koreanLatin: `l${i}`, sound: soundOf(i) })),
+                count,
+                QuizType.LISTENING,
+                seededRandom(seed),
+              );
+        } catch {
+          // Too few letters of other recordings for some draw: the quiz is left out as a whole.
+          return;
+        }
+        for (const q of questions) {
+          expect(letterSound.get(q.correctAnswer as string)).toBe(q.media);
+          for (const answer of wrongAnswers(q)) expect(letterSound.get(answer)).not.toBe(q.media);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 });

@@ -96,6 +96,23 @@ interface ChartPlan<C> {
   option(cell: C): string | undefined;
   correct(cell: C): string;
   fill(question: Question, cell: C): void;
+  /** Cells the learner could not tell from the drawn one; they are never among its wrong answers. */
+  alike?(cell: C, drawn: C): boolean;
+}
+
+/** The address of a cell's recording, or undefined when it has none. */
+function soundAddress(cell: { sound?: string | null }): string | undefined {
+  const address = typeof cell.sound === 'string' ? cell.sound.trim() : '';
+  return address === '' ? undefined : address;
+}
+
+/**
+ * Whether two cells play the same recording. The course's kana chart gives ぢ the recording of じ and づ that of ず:
+ * a listening question offering both letters of such a pair would have two right answers, and only one judged so.
+ */
+function soundsAlike(cell: { sound?: string | null }, drawn: { sound?: string | null }): boolean {
+  const address = soundAddress(drawn);
+  return address !== undefined && soundAddress(cell) === address;
 }
 
 /** A listening question plays the cell's sound; candidates are only cells that have one. */
@@ -132,7 +149,7 @@ function generateFromChart<C extends { id?: string | null }>(
 
     const options: string[] = [];
     for (const cell of chart) {
-      if (cell === drawn) continue;
+      if (cell === drawn || plan.alike?.(cell, drawn)) continue;
       const text = plan.option(cell);
       if (text !== undefined) options.push(text);
     }
@@ -194,6 +211,7 @@ export function generateKanaQuestions(
         option: kanaLetterOption,
         correct: (cell) => filterKatakanaAndHiragana(cell.japanLetter as string),
         fill: playCellSound,
+        alike: soundsAlike,
       },
       random,
     );
@@ -229,6 +247,7 @@ export function generateHangulQuestions(
         option: (cell) => (lettered(cell) ? (cell.koreanLetter as string) : undefined),
         correct: (cell) => cell.koreanLetter as string,
         fill: playCellSound,
+        alike: soundsAlike,
       },
       random,
     );

@@ -7,6 +7,7 @@ import { toggleWordFavorite } from '../../model/language/wordFavorite';
 import { useNavigator } from '../../navigation/hooks';
 import { FadePageRoute } from '../../navigation/routes';
 import { contentScreen } from '../languages/contentScreens';
+import { ContentPicture } from '../shared/ContentPicture';
 import { useTexts } from '../shared/useTexts';
 import { HeartIcon } from '../shared/icons';
 import '../shared/shared.css';
@@ -51,10 +52,7 @@ export function FavoriteItemView(props: FavoriteItemViewProps) {
       >
         <span className="word-card-thumb">
           {thumbnail ? (
-            <img src={thumbnail} alt="" loading="lazy" decoding="async" onError={(event) => {
-                // A picture that fails to load leaves its box empty.
-                event.currentTarget.style.visibility = 'hidden';
-              }} />
+            <ContentPicture src={thumbnail} loading="lazy" decoding="async" />
           ) : (
             <span className="word-card-thumb-letter" aria-hidden="true">
               <LangText text={writtenForm} />

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { testHooks } from '../../config';
 
 /** One request to play a sound or a video, as the media log keeps it. */
 export interface MediaRequest {
@@ -28,7 +28,6 @@ export function clearMediaRequests(): void {
   requests.length = 0;
 }
 
-// Development builds and builds made for the emulator show the log to browser tests; a deployed build does not.
-if (typeof window !== 'undefined' && (import.meta.env.DEV || config.authEmulatorHost !== '')) {
+if (testHooks && typeof window !== 'undefined') {
   (window as unknown as { __yaravoMedia?: unknown }).__yaravoMedia = { requests: mediaRequests, clear: clearMediaRequests };
 }

@@ -1,6 +1,7 @@
 import { launchUrl } from '../../../helper/platform/urlLauncher';
 import type { AmazonElement } from '../../../model/language/language';
 import './languageOverview.css';
+import { ContentPicture } from '../../shared/ContentPicture';
 import { LangText } from '../../shared/scriptText';
 
 /** The shop page a listing may open: an https address only; anything else leaves the card inert. */
@@ -38,19 +39,7 @@ export function AmazonListingView({ listing, buttonText, onView }: AmazonListing
       <h3 className="book-card-title">
         <LangText text={listing.title ?? ''} />
       </h3>
-      {listing.image ? (
-        <img
-          className="book-card-cover"
-          src={listing.image}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={(event) => {
-            // A cover that fails to load leaves its place empty.
-            event.currentTarget.style.visibility = 'hidden';
-          }}
-        />
-      ) : null}
+      <ContentPicture className="book-card-cover" src={listing.image} loading="lazy" decoding="async" />
       <button type="button" className="book-card-button" onClick={onView} disabled={onView === undefined}>
         {buttonText}
       </button>

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { useUserModel } from '../../../model/modelContext';
 import { useNavigator } from '../../../navigation/hooks';
+import { ContentPicture } from '../../shared/ContentPicture';
 import { BackArrowIcon, GearIcon } from '../../shared/icons';
 import { closeScreen, openSettingsOrSignIn } from '../../shared/navigationActions';
 import { assetUrl } from '../assets';
@@ -55,15 +56,7 @@ export function ModifiedView({ labels, onBack, onSettings }: ModifiedViewProps) 
             return (
               <div key={i} className="modified-pictures">
                 {item.paths.map((path) => (
-                  <img
-                    key={path}
-                    src={assetUrl(path)}
-                    alt=""
-                    onError={(event) => {
-                      // A missing picture leaves its place empty; the rest of the page still shows.
-                      event.currentTarget.style.visibility = 'hidden';
-                    }}
-                  />
+                  <ContentPicture key={path} src={assetUrl(path)} />
                 ))}
               </div>
             );

@@ -67,11 +67,11 @@ describe('phrasebook categories', () => {
     ]);
   });
 
-  it('drops a picture that fails to load and keeps its area', () => {
+  it('hides a picture that fails to load and keeps its area', () => {
     renderCategories();
     const first = document.querySelector('.phrasebook-card-picture')!;
     fireEvent.error(first.querySelector('img')!);
-    expect(first.querySelector('img')).toBeNull();
+    expect(first.querySelector('img')?.style.visibility).toBe('hidden');
     expect(document.querySelectorAll('.phrasebook-card-picture')).toHaveLength(2);
   });
 

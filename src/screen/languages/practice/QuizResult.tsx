@@ -73,7 +73,8 @@ export interface QuizResultScreenProps {
 /**
  * The sheet that ends a quiz run: the band's picture, message and sound, the score, finish and share. The sound
  * plays once each time the sheet opens, not at every render. Share captures the sheet and hands the picture with
- * the score text to the share sheet (or saves it where files cannot be shared); its failures stay silent.
+ * the score text to the share sheet (where files cannot be shared, it saves the picture and shares the text); its
+ * failures stay silent.
  */
 export function QuizResultScreen({ correct, total, language, finish }: QuizResultScreenProps) {
   const text = useTexts();

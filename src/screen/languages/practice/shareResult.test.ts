@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { capturePicture, sharePicture, type ShareEnvironment } from './shareResult';
+import { capturePicture, sharePicture, type ShareEnvironment, type ShareOutcome } from './shareResult';
 
 vi.mock('html-to-image', () => ({ toBlob: vi.fn() }));
 
@@ -12,6 +12,17 @@ function environment(overrides: Partial<ShareEnvironment> = {}): ShareEnvironmen
   };
 }
 
+/** A browser whose share sheet takes text but no files. */
+const textOnly = (data: ShareData) => data.files === undefined;
+
+/** What the share sheet was handed, without the file's bytes. */
+function handed(env: ShareEnvironment) {
+  return vi.mocked(env.share ?? vi.fn()).mock.calls.map(([data]) => ({
+    title: data.title,
+    text: data.text,
+    files: data.files?.map((file: File) => `${file.name} ${file.type}`),
+  }));
+}
 
 describe('sharing the result picture', () => {
   it('hands one PNG file with the subject and the text to the share sheet', async () => {
@@ -25,14 +36,20 @@ describe('sharing the result picture', () => {
     expect(env.download).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['files cannot be shared', { canShare: () => false }],
-    ['there is no share check', { canShare: undefined }],
-    ['there is no share sheet', { share: undefined }],
-  ])('downloads the picture when %s', async (_case, overrides) => {
+  const withText = { title: 'Yaravo', text: 'scored 8/10! yaravo.app', files: undefined };
+  it.each<[string, Partial<ShareEnvironment>, string, ShareOutcome, boolean, ReturnType<typeof handed>]>([
+    ['files can be shared', {}, request.text, 'shared', false, [{ ...withText, files: ['yaravo-result.png image/png'] }]],
+    ['only text can be shared', { canShare: textOnly }, request.text, 'text-shared', true, [withText]],
+    ['there is no share check', { canShare: undefined }, request.text, 'text-shared', true, [withText]],
+    ['only text can be shared, but there is none', { canShare: textOnly }, '', 'downloaded', true, []],
+    ['nothing can be shared', { canShare: () => false }, request.text, 'downloaded', true, []],
+    ['there is no share sheet', { share: undefined, canShare: undefined }, request.text, 'downloaded', true, []],
+  ])('where %s', async (_case, overrides, text, outcome, downloaded, shared) => {
     const env = environment(overrides);
-    await expect(sharePicture(picture, request, env)).resolves.toBe('downloaded');
-    expect(env.download).toHaveBeenCalledWith(picture, 'yaravo-result.png');
+    await expect(sharePicture(picture, { ...request, text }, env)).resolves.toBe(outcome);
+    if (downloaded) expect(env.download).toHaveBeenCalledWith(picture, 'yaravo-result.png');
+    else expect(env.download).not.toHaveBeenCalled();
+    expect(handed(env)).toEqual(shared);
   });
 
   it.each([
@@ -40,10 +57,20 @@ describe('sharing the result picture', () => {
     ['no permission', new DOMException('Not allowed', 'NotAllowedError'), 'failed'],
     ['a share sheet already open', new DOMException('Already open', 'InvalidStateError'), 'failed'],
     ['an unexpected failure', new TypeError('bad data'), 'failed'],
-  ])('%s ends quietly', async (_case, error, outcome) => {
+  ])('%s ends quietly, with files or with text only (the picture then saved all the same)', async (_case, error, outcome) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const env = environment({ share: vi.fn(async () => Promise.reject(error)) });
-    await expect(sharePicture(picture, request, env)).resolves.toBe(outcome);
+    const withFiles = environment({ share: vi.fn(async () => Promise.reject(error)) });
+    await expect(sharePicture(picture, request, withFiles)).resolves.toBe(outcome);
+    const withText = environment({ canShare: textOnly, share: vi.fn(async () => Promise.reject(error)) });
+    await expect(sharePicture(picture, request, withText)).resolves.toBe(outcome);
+    expect(withText.download).toHaveBeenCalledWith(picture, 'yaravo-result.png');
+  });
+
+  it('a cancel is not reported as a failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const env = environment({ canShare: textOnly, share: vi.fn(async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))) });
+    await sharePicture(picture, request, env);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('ends quietly when the share check or the download throws', async () => {

@@ -1,7 +1,10 @@
 /**
- * Capturing the result sheet as a PNG and handing it to the system share sheet, or saving it where files cannot be
- * shared. Nothing here throws: every failure of the capture or the share ends the action quietly.
+ * Capturing the result sheet as a PNG and handing it to the system share sheet; where files cannot be shared, the
+ * picture is saved and the text alone goes to the share sheet. Nothing here throws: every failure of the capture or
+ * the share ends the action quietly.
  */
+
+import { captureFontCSS } from './captureFonts';
 
 export interface ShareRequest {
   subject: string;
@@ -9,8 +12,11 @@ export interface ShareRequest {
   fileName: string;
 }
 
-/** What became of a share: handed over, saved as a download, left by the learner, or failed. */
-export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+/**
+ * What became of a share: the picture and text handed over; the picture saved and the text handed over; only the
+ * picture saved; left by the learner; or failed.
+ */
+export type ShareOutcome = 'shared' | 'text-shared' | 'downloaded' | 'cancelled' | 'failed';
 
 /** The parts of the browser a share uses, so tests can hand in their own. */
 export interface ShareEnvironment {
@@ -48,8 +54,10 @@ export function browserShareEnvironment(): ShareEnvironment {
  */
 export async function capturePicture(node: HTMLElement): Promise<Blob | null> {
   try {
-    const { toBlob } = await import('html-to-image');
-    return await toBlob(node, { pixelRatio: Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1)) });
+    // The fonts are given, so the library reads none of its own (it would fetch every source of every face); without
+    // them the picture is still made, in the fallback fonts.
+    const [{ toBlob }, fontEmbedCSS] = await Promise.all([import('html-to-image'), captureFontCSS(node).catch(() => '')]);
+    return await toBlob(node, { pixelRatio: Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1)), fontEmbedCSS });
   } catch (error) {
     console.warn('The result picture could not be made:', error instanceof Error ? error.message : String(error));
     return null;
@@ -57,21 +65,25 @@ export async function capturePicture(node: HTMLElement): Promise<Blob | null> {
 }
 
 /**
- * Hands one PNG with the subject and text to the share sheet, or saves it as a download where the browser cannot
- * share files. A cancelled share, a refused one (no permission, another share sheet already open) and any other
- * failure of the share sheet resolve quietly.
+ * Hands one PNG with the subject and text to the share sheet. Where the browser cannot share files, the picture is
+ * saved as a download and the subject and text (which ends with the web address) go to the share sheet on their
+ * own, where it takes text; a browser without a share check is trusted with text. A cancelled share, a refused one
+ * (no permission, another share sheet already open) and any other failure of the share sheet resolve quietly.
  */
 export async function sharePicture(picture: Blob, request: ShareRequest, environment: ShareEnvironment = browserShareEnvironment()): Promise<ShareOutcome> {
   try {
+    const { share, canShare } = environment;
     const file = new File([picture], request.fileName, { type: 'image/png' });
-    const data: ShareData = { files: [file], title: request.subject, text: request.text };
-    const canShareFiles = environment.share !== undefined && environment.canShare !== undefined && environment.canShare({ files: [file] });
-    if (!canShareFiles) {
-      environment.download(picture, request.fileName);
-      return 'downloaded';
+    if (share !== undefined && canShare !== undefined && canShare({ files: [file] })) {
+      await share({ files: [file], title: request.subject, text: request.text });
+      return 'shared';
     }
-    await environment.share!(data);
-    return 'shared';
+    // Saved first: the download needs no share sheet, and stays even when the learner leaves the share sheet.
+    environment.download(picture, request.fileName);
+    const text: ShareData = { title: request.subject, text: request.text };
+    if (share === undefined || request.text === '' || (canShare !== undefined && !canShare(text))) return 'downloaded';
+    await share(text);
+    return 'text-shared';
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
     console.warn('The result could not be shared:', error instanceof Error ? `${error.name}: ${error.message}` : String(error));

@@ -1,3 +1,4 @@
+import { ContentPicture } from '../../shared/ContentPicture';
 import { DemoAnswerCard, DemoQuizAppBar } from '../DemoQuizAppBar';
 import { demoQuizPictureUrl } from '../demoContent';
 import '../quiz.css';
@@ -10,7 +11,7 @@ export function ImageMultipleQuizScreen() {
     <div className="content-screen demo-quiz">
       <DemoQuizAppBar />
       <div className="content-body">
-        <img className="demo-quiz-picture demo-quiz-picture-multiple" src={demoQuizPictureUrl()} alt="" />
+        <ContentPicture className="demo-quiz-picture demo-quiz-picture-multiple" src={demoQuizPictureUrl()} />
         <ul className="demo-answer-cards">
           {IMAGE_DEMO_ANSWERS.map((answer) => (
             <DemoAnswerCard key={answer} text={answer} />

@@ -1,3 +1,4 @@
+import { ContentPicture } from '../../shared/ContentPicture';
 import { demoQuizPictureUrl } from '../demoContent';
 import { TextInputQuizLayout } from '../TextInputQuizLayout';
 
@@ -6,7 +7,7 @@ export function ImageTextInputQuizScreen() {
   return (
     <TextInputQuizLayout
       className="demo-input-image"
-      prompt={<img className="demo-quiz-picture demo-quiz-picture-input demo-input-prompt" src={demoQuizPictureUrl()} alt="" />}
+      prompt={<ContentPicture className="demo-quiz-picture demo-quiz-picture-input demo-input-prompt" src={demoQuizPictureUrl()} />}
     />
   );
 }

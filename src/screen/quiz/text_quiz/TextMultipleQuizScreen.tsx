@@ -4,6 +4,7 @@ import { showModalBottomSheet } from '../../../navigation/modals';
 import { RouteContext } from '../../../navigation/navigatorContext';
 import { assetUrl } from '../../languages/assets';
 import { useTopRouteGuard } from '../../languages/practice/widgets/useTopRouteGuard';
+import { ContentPicture } from '../../shared/ContentPicture';
 import { LangText } from '../../shared/scriptText';
 import { useTexts } from '../../shared/useTexts';
 import { DemoAnswerCard, DemoQuizAppBar } from '../DemoQuizAppBar';
@@ -31,7 +32,7 @@ export function DemoAnswerSheetView({ kind, text, onNext }: { kind: DemoSheetKin
         {kind === 'wrong' && <p className="answer-sheet-answer">Poo</p>}
         {kind === 'wrongWithPicture' && (
           <>
-            <img className="demo-hint-picture" src={demoHintPictureUrl()} alt="" width={125} height={125} />
+            <ContentPicture className="demo-hint-picture" src={demoHintPictureUrl()} width={125} height={125} />
             <p className="demo-hint">
               <LangText text={DEMO_HINT} />
             </p>

@@ -7,6 +7,7 @@ import { useLanguageModel } from '../../../../model/modelContext';
 import { useNavigator } from '../../../../navigation/hooks';
 import { FadePageRoute } from '../../../../navigation/routes';
 import { thumbnailOf } from '../../../home/FavoriteItem';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { HeartIcon } from '../../../shared/icons';
 import { langOfSubLanguage, scriptAttributes } from '../../../shared/scriptText';
 import { useScreenLanguage } from '../../../shared/useScreenLanguage';
@@ -41,18 +42,7 @@ export function ListviewItemView({ word, languageIndex, layout, favoriteLabel, o
       <div className="listview-item-tile">
         <button type="button" className="listview-item-open" onClick={onOpen}>
           <span className="listview-item-thumb">
-            {thumbnail && (
-              <img
-                src={thumbnail}
-                alt=""
-                loading="lazy"
-                decoding="async"
-                onError={(event) => {
-                  // A picture that fails to load leaves its box empty.
-                  event.currentTarget.style.visibility = 'hidden';
-                }}
-              />
-            )}
+            <ContentPicture src={thumbnail} loading="lazy" decoding="async" />
           </span>
           <span className="listview-item-caption">
             <span className="listview-item-text" {...script}>

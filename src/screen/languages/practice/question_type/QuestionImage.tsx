@@ -1,4 +1,5 @@
 import type { Question } from '../../../../model/language/quiz';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { LangText } from '../../../shared/scriptText';
 import { QuestionAnswers } from './AnswerShow';
 
@@ -14,7 +15,7 @@ export function QuestionImage({ question, answerCallback, checkCallback, isFlash
   const media = question.media ?? '';
   return (
     <div className="question-type question-image">
-      <div className="question-image-box">{media && <img className="question-image-picture" src={media} alt="" />}</div>
+      <div className="question-image-box"><ContentPicture className="question-image-picture" src={media} /></div>
       <p className="question-image-text">
         <LangText text={question.questionText ?? ''} />
       </p>

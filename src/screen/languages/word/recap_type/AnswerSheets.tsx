@@ -1,3 +1,4 @@
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { LangText } from '../../../shared/scriptText';
 import { assetUrl } from '../../assets';
 import './recap.css';
@@ -44,7 +45,7 @@ export function WrongAnswerSheet({ heading, correctAnswer, description, media, .
   return (
     <div className="answer-sheet answer-sheet-wrong">
       <p className="answer-sheet-heading">{heading}</p>
-      {media ? <img className="answer-sheet-picture" src={media} alt="" width={125} height={125} /> : null}
+      <ContentPicture className="answer-sheet-picture" src={media} width={125} height={125} />
       <p className="answer-sheet-correct">
         <LangText text={correctAnswer} />
       </p>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RecapAnswerType, type Recap } from '../../../../model/language/recap';
 import { useAudioPlayer } from '../../../shared/audioPlayer';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { LangText } from '../../../shared/scriptText';
 import { useTexts } from '../../../shared/useTexts';
 import './recap.css';
@@ -60,7 +61,7 @@ export function RecapQuestionImage({ recap, answerCallback, checkCallback }: Rec
       {/* An empty media path is no picture: no box and no request for the bare backend address. */}
       {media ? (
         <div className="recap-image-box">
-          <img className="recap-image" src={media} alt="" />
+          <ContentPicture className="recap-image" src={media} />
         </div>
       ) : null}
       <QuestionText text={question ?? ' '} className="recap-question-image" />

@@ -1,6 +1,7 @@
 import type { LanguageIndex } from '../../../../model/language/translatableString';
 import type { Word } from '../../../../model/language/word';
 import type { WordVisualElement } from '../../../../model/language/wordParts';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { useScreenLanguage } from '../../../shared/useScreenLanguage';
 import { useTexts } from '../../../shared/useTexts';
 import { cssColor } from '../../colors';
@@ -56,19 +57,7 @@ export function VisualElementsView({ word, languageIndex, label, videoFactory }:
 
 /** A network picture scaled to cover its frame; one that fails to load leaves the frame empty. */
 export function NetworkPicture({ url, alt = '' }: { url: string | undefined; alt?: string }) {
-  if (!url) return null;
-  return (
-    <img
-      className="network-picture"
-      src={url}
-      alt={alt}
-      decoding="async"
-      draggable={false}
-      onError={(event) => {
-        event.currentTarget.style.visibility = 'hidden';
-      }}
-    />
-  );
+  return <ContentPicture className="network-picture" src={url} alt={alt} decoding="async" draggable={false} />;
 }
 
 /** The visual block at the top of a word page, in the learner's content language. */

@@ -1,4 +1,5 @@
 import type { WordBlock } from '../../../../model/language/wordParts';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
 import type { WordScreenProps, WordScreenViewProps } from './TypeOne';
@@ -8,7 +9,7 @@ function Block({ block }: { block: WordBlock }) {
   if (block.isImage) {
     // The server sent no picture for this block: nothing to show, and no request for a missing address.
     if (!block.path) return null;
-    return <img className="word-block-image" src={block.path} alt="" />;
+    return <ContentPicture className="word-block-image" src={block.path} />;
   }
   const title = block.blockTitle;
   const content = block.content;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
 import { BasicWordList } from '../widget/BasicWordWidget';
@@ -59,7 +60,7 @@ export function TypeFourView({ word, index, text, bar }: WordScreenViewProps) {
       <div className="word-column">
         <EnglishHeading>How to Write</EnglishHeading>
         {howToWrite !== undefined && <ContentText text={howToWrite} plain />}
-        {word.howtowriteImage !== undefined && <img className="word-image" src={word.howtowriteImage} alt="" />}
+        <ContentPicture className="word-image" src={word.howtowriteImage} />
         <EnglishHeading gap>Look a likes</EnglishHeading>
         {lookLikes !== undefined && <ContentText text={lookLikes} className="wt-title-style" pClassName="wt-title-style" />}
         {pronunciation !== undefined && (
@@ -68,7 +69,7 @@ export function TypeFourView({ word, index, text, bar }: WordScreenViewProps) {
             <ContentText text={pronunciation} plain className="wt-title-style" pClassName="wt-title-style" />
           </section>
         )}
-        {word.pronounciationImage !== undefined && <img className="word-image" src={word.pronounciationImage} alt="" />}
+        <ContentPicture className="word-image" src={word.pronounciationImage} />
         <EnglishHeading gap>Basic words</EnglishHeading>
         {basicWordsDescription !== undefined && <ContentText text={basicWordsDescription} plain className="wt-title-style" pClassName="wt-title-style" />}
         <BasicWordList basicWords={basicWords} playLabel={text('play_sound')} arabic />

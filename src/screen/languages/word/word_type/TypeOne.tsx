@@ -1,4 +1,5 @@
 import type { Word } from '../../../../model/language/word';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
 import { BasicWordList } from '../widget/BasicWordWidget';
@@ -41,7 +42,7 @@ export function TypeOneView({ word, index, text, bar }: WordScreenViewProps) {
             <h2 className="word-heading" lang="en">
               How to Write
             </h2>
-            <img className="word-image" src={word.howtowriteImage} alt="" />
+            <ContentPicture className="word-image" src={word.howtowriteImage} />
           </section>
         )}
         {showBasicWords && (

@@ -1,4 +1,5 @@
 import type { Word } from '../../../../model/language/word';
+import { ContentPicture } from '../../../shared/ContentPicture';
 import { ContentText } from '../../../shared/ContentText';
 import { LangText } from '../../../shared/scriptText';
 import { BasicWordList } from '../widget/BasicWordWidget';
@@ -41,7 +42,7 @@ export function TypeThreeView({ word, index, text, bar }: WordScreenViewProps) {
         {word.howtowriteImage !== undefined && (
           <section className="word-section word-section-gap">
             <h2 className="word-heading wt-epilogue">{text('how_to_write')}</h2>
-            <img className="word-image word-image-centred" src={word.howtowriteImage} alt="" />
+            <ContentPicture className="word-image word-image-centred" src={word.howtowriteImage} />
           </section>
         )}
         <section className="word-section word-section-gap">
