@@ -37,62 +37,60 @@ export function KoreanAudioChartView({ list, texts, audioFactory, ...actions }: 
   return (
     <AudioChartFrameView texts={texts} className="korean-audio-chart" {...actions}>
       {list.length > 0 && (
-        <div className="chart-scroll">
-          <table className="chart-table hangul-chart-table">
-            <tbody>
-              <tr className="hangul-top-letters">
-                {table.topLetters.map((letter, j) => (
-                  <th key={j} scope="col" lang="ko">
-                    {letter}
-                  </th>
-                ))}
-              </tr>
-              <tr className="hangul-top-latin">
-                {table.topLatin.map((latin, j) => (
-                  <th key={j} scope="col">
-                    {latin}
-                  </th>
-                ))}
-              </tr>
-              {table.rows.map((row, k) => (
-                <Fragment key={k}>
-                  <tr className="hangul-syllables">
-                    <th scope="row" className="hangul-left-letter" lang="ko">
-                      {row.leftLetter}
-                    </th>
-                    {row.cells.map((cell, c) =>
-                      cell ? (
-                        <td key={c} className="hangul-syllable">
-                          <button
-                            type="button"
-                            className="chart-cell-button"
-                            lang="ko"
-                            aria-label={cell.getLetter() === '' ? texts.playSound : undefined}
-                            onClick={() => void playChartSound(player, cell.sound)}
-                          >
-                            {cell.getLetter()}
-                          </button>
-                        </td>
-                      ) : (
-                        <td key={c} className="hangul-syllable hangul-missing" />
-                      ),
-                    )}
-                  </tr>
-                  <tr className="hangul-latin">
-                    <th scope="row" className="hangul-left-latin">
-                      {row.leftLatin}
-                    </th>
-                    {row.cells.map((cell, c) => (
-                      <td key={c} className="hangul-reading">
-                        {cell && <Reading latin={cell.koreanLatin} />}
-                      </td>
-                    ))}
-                  </tr>
-                </Fragment>
+        <table className="chart-table hangul-chart-table">
+          <tbody>
+            <tr className="hangul-top-letters">
+              {table.topLetters.map((letter, j) => (
+                <th key={j} scope="col" lang="ko">
+                  {letter}
+                </th>
               ))}
-            </tbody>
-          </table>
-        </div>
+            </tr>
+            <tr className="hangul-top-latin">
+              {table.topLatin.map((latin, j) => (
+                <th key={j} scope="col">
+                  {latin}
+                </th>
+              ))}
+            </tr>
+            {table.rows.map((row, k) => (
+              <Fragment key={k}>
+                <tr className="hangul-syllables">
+                  <th scope="row" className="hangul-left-letter" lang="ko">
+                    {row.leftLetter}
+                  </th>
+                  {row.cells.map((cell, c) =>
+                    cell ? (
+                      <td key={c} className="hangul-syllable">
+                        <button
+                          type="button"
+                          className="chart-cell-button"
+                          lang="ko"
+                          aria-label={cell.getLetter() === '' ? texts.playSound : undefined}
+                          onClick={() => void playChartSound(player, cell.sound)}
+                        >
+                          {cell.getLetter()}
+                        </button>
+                      </td>
+                    ) : (
+                      <td key={c} className="hangul-syllable hangul-missing" />
+                    ),
+                  )}
+                </tr>
+                <tr className="hangul-latin">
+                  <th scope="row" className="hangul-left-latin">
+                    {row.leftLatin}
+                  </th>
+                  {row.cells.map((cell, c) => (
+                    <td key={c} className="hangul-reading">
+                      {cell && <Reading latin={cell.koreanLatin} />}
+                    </td>
+                  ))}
+                </tr>
+              </Fragment>
+            ))}
+          </tbody>
+        </table>
       )}
     </AudioChartFrameView>
   );
