@@ -24,7 +24,7 @@ import { LoadChain, readChartCells } from './loadChain';
 import type { Phrasebook } from './phrasebook';
 import type { Question, Quiz, QuizType } from './quiz';
 import { QuizCatalogue } from './quizCatalogue';
-import { filterKatakanaAndHiragana } from './quizGenerators';
+import { filterKatakanaAndHiragana, generateHangulQuestions, generateKanaQuestions } from './quizGenerators';
 import type { Recap } from './recap';
 import { byOptionalOrder } from './rowReading';
 import type { SetGroup } from './setGroup';
@@ -110,6 +110,7 @@ export class LanguageModel extends ChangeNotifier {
   private readonly loadChain: LoadChain;
   private readonly marks: UserMarks;
   private readonly quizzes: QuizCatalogue;
+  private readonly random: () => RandomSource;
 
   constructor(options: LanguageModelOptions = {}) {
     super();
@@ -117,8 +118,9 @@ export class LanguageModel extends ChangeNotifier {
     this.sqliteHelper = options.sqliteHelper ?? SqliteHelper.instance;
     this.firebaseAuth = options.identity ?? getIdentity();
     const randomSource = options.random;
+    this.random = () => randomSource ?? getRandom();
     this.marks = new UserMarks(this);
-    this.quizzes = new QuizCatalogue(this, options.preferences ?? new SharedPrefrence(), () => randomSource ?? getRandom());
+    this.quizzes = new QuizCatalogue(this, options.preferences ?? new SharedPrefrence(), this.random);
     this.loadChain = new LoadChain(this, this.marks, {
       clock: options.clock,
       readyStepTimeoutMs: options.readyStepTimeoutMs ?? DEFAULT_READY_STEP_TIMEOUT_MS,
@@ -332,16 +334,17 @@ export class LanguageModel extends ChangeNotifier {
   }
 
   generateJapanaseFromAudioCharts(count: number, kind: QuizType | undefined, hiragana: boolean): Question[] {
-    return this.quizzes.kanaQuestions(count, kind, hiragana);
+    const chart = hiragana ? this.hiraganaChartList : this.katakanaChartList;
+    return generateKanaQuestions(chart, count, kind, this.random());
   }
 
   generateKoreanQuestionFromAudioCharts(count: number, kind: QuizType | undefined): Question[] {
-    return this.quizzes.hangulQuestions(count, kind);
+    return generateHangulQuestions(this.koreanChartList, count, kind, this.random());
   }
 
   /** The Arabic chart carries no practice: its letters change shape with their place in a word. */
-  generateArabicQuestionFromAudioCharts(count: number, kind: QuizType | undefined): Question[] {
-    return this.quizzes.arabicQuestions(count, kind);
+  generateArabicQuestionFromAudioCharts(_count: number, _kind: QuizType | undefined): Question[] {
+    return [];
   }
 
   generateKanjiReadingsQuestion(count: number): Promise<Question[]> {

@@ -9,7 +9,7 @@ import { generateComboQuestions } from './comboQuestions';
 import type { Language } from './language';
 import type { LanguageModel } from './languageModel';
 import { Quiz, QuizType, type Question } from './quiz';
-import { generateHangulQuestions, generateKanaQuestions, generateKanjiQuestions, type KanjiPoolEntry } from './quizGenerators';
+import { generateKanjiQuestions, type KanjiPoolEntry } from './quizGenerators';
 import type { Recap } from './recap';
 
 /** Kind names of the practice quizzes and their types, in generation order. */
@@ -26,18 +26,25 @@ export const QUIZ_SIZES: ReadonlyArray<readonly [number, string]> = [
   [50, '50_questions'],
 ];
 
-/** What quiz generation reads on the content model, and the list it appends every generated quiz to. */
+/**
+ * What quiz generation reads on the content model, and the list it appends every generated quiz to. Each quiz and
+ * each kind's questions are asked of the model's own operations, so a caller that wraps one of them on the model
+ * sees every call.
+ */
 export type QuizContent = Pick<
   LanguageModel,
   | 'languageList'
   | 'recapList'
-  | 'koreanChartList'
-  | 'hiraganaChartList'
-  | 'katakanaChartList'
   | 'quizList'
   | 'userModel'
   | 'settings'
   | 'notifyListeners'
+  | 'generateQuiz'
+  | 'generateQuestions'
+  | 'generateKanjiReadingsQuestion'
+  | 'generateJapanaseFromAudioCharts'
+  | 'generateKoreanQuestionFromAudioCharts'
+  | 'generateArabicQuestionFromAudioCharts'
 >;
 
 export class QuizCatalogue {
@@ -68,7 +75,7 @@ export class QuizCatalogue {
             // One generation per task: all of them at once would hold the page for a long moment.
             if (order > 0) await nextTurn();
             generations.push(
-              this.generate(kind, size, language).then(
+              this.content.generateQuiz(kind, size, language).then(
                 (quiz) => {
                   if (quiz.questionList.length === 0) return;
                   this.insertQuiz(language, quiz, order);
@@ -108,48 +115,35 @@ export class QuizCatalogue {
     if (titleKey !== undefined) quiz.quizTitle = allTranslations.text(titleKey);
     quiz.totalQuestion = size;
     quiz.languageId = language.languageId;
-    const recaps = this.content.recapList.filter((recap) => recap.languageId === language.languageId);
+    const content = this.content;
+    const recaps = content.recapList.filter((recap) => recap.languageId === language.languageId);
     if (recaps.length > 0 && quiz.quizType === QuizType.COMBO) {
-      quiz.questionList = await this.comboQuestions(recaps, quiz);
+      quiz.questionList = await content.generateQuestions(recaps, quiz);
     } else if (quiz.questionList.length < quiz.totalQuestion && quiz.quizType !== QuizType.COMBO) {
       const wanted = quiz.totalQuestion - quiz.questionList.length;
       switch (language.languageId) {
         case '1':
-          quiz.questionList.push(...this.arabicQuestions(wanted, quiz.quizType));
+          quiz.questionList.push(...content.generateArabicQuestionFromAudioCharts(wanted, quiz.quizType));
           break;
         case '2':
-          quiz.questionList.push(...this.hangulQuestions(wanted, quiz.quizType));
+          quiz.questionList.push(...content.generateKoreanQuestionFromAudioCharts(wanted, quiz.quizType));
           break;
         case '3':
-          quiz.questionList = await this.kanjiReadingQuestions(wanted);
+          quiz.questionList = await content.generateKanjiReadingsQuestion(wanted);
           break;
         case '4':
-          quiz.questionList.push(...this.kanaQuestions(wanted, quiz.quizType, true));
+          quiz.questionList.push(...content.generateJapanaseFromAudioCharts(wanted, quiz.quizType, true));
           break;
         case '5':
-          quiz.questionList.push(...this.kanaQuestions(wanted, quiz.quizType, false));
+          quiz.questionList.push(...content.generateJapanaseFromAudioCharts(wanted, quiz.quizType, false));
           break;
         default:
           break;
       }
     }
     shuffleInPlace(quiz.questionList, this.random());
-    this.content.quizList.push(quiz);
+    content.quizList.push(quiz);
     return quiz;
-  }
-
-  kanaQuestions(count: number, kind: QuizType | undefined, hiragana: boolean): Question[] {
-    const chart = hiragana ? this.content.hiraganaChartList : this.content.katakanaChartList;
-    return generateKanaQuestions(chart, count, kind, this.random());
-  }
-
-  hangulQuestions(count: number, kind: QuizType | undefined): Question[] {
-    return generateHangulQuestions(this.content.koreanChartList, count, kind, this.random());
-  }
-
-  /** The Arabic chart carries no practice: its letters change shape with their place in a word. */
-  arabicQuestions(_count: number, _kind: QuizType | undefined): Question[] {
-    return [];
   }
 
   async kanjiReadingQuestions(count: number): Promise<Question[]> {

@@ -12,7 +12,11 @@ type IdListName = 'userSets' | 'userWordFavorites' | 'userPhraseFavorites';
 /** A change of one of the four lists, kept while the user's stored row is still on its way (see `replayChangesIfDue`). */
 type ListChange = { list: IdListName; id: string; listed: boolean } | { list: 'userPractice'; languageId: string; title: string };
 
-/** What the marks read and write on the content model. The four lists are read afresh each time: a hand-over swaps them. */
+/**
+ * What the marks read and write on the content model. The four lists are read afresh each time: a hand-over swaps
+ * them. Marking and saving go through the model's own operations, so a caller that wraps one on the model sees
+ * every call.
+ */
 export type MarkedContent = Pick<
   LanguageModel,
   | 'userModel'
@@ -29,6 +33,8 @@ export type MarkedContent = Pick<
   | 'mainLanguageList'
   | 'sqliteHelper'
   | 'notifyListeners'
+  | 'syncUserDataWithProvider'
+  | 'updateUserSqlite'
 >;
 
 function removeAll<T>(list: T[], value: T): void {
@@ -67,7 +73,7 @@ export class UserMarks {
     if (!userModel || !isLoggedIn || uid === undefined) return;
     if (userModel.storedRowUid !== uid || !this.listsBelongTo(userModel)) return;
     this.applied = true;
-    this.markContent();
+    this.content.syncUserDataWithProvider();
   }
 
   /** Marks the content with the four lists as they stand; only ever sets flags, stores nothing. */
@@ -263,7 +269,7 @@ export class UserMarks {
   }
 
   private saveInBackground(): void {
-    this.save().catch((error: unknown) => {
+    this.content.updateUserSqlite().catch((error: unknown) => {
       console.error('Saving the progress and favourites failed:', errorMessage(error));
     });
   }
