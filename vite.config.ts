@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin';
-import { firstPaintPlugin } from './scripts/firstPaintPlugin';
+import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
+import { firstPaintPlugin } from './scripts/firstPaintPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
