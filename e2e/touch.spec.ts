@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerRecap, leaveSheet, onRecap, openLessons, pager, pagerIndex, recapInView, swipe, swipeToNext } from './lessonsSupport';
 import { signedInAtHome } from './practiceSupport';
 import { openHome, routeKinds, routeNames } from './support';
-import { doubleTap, tap } from './touch';
+import { doubleTap, tap, waitReachable } from './touch';
 
 /* How the lessons, practice and phrasebook answer a learner's fingers. */
 
@@ -105,6 +105,30 @@ test('a turn by key or button rests within 150 ms, and a press during a turn goe
   await page.keyboard.press('Enter');
   await expect.poll(() => pagerIndex(page)).toBe(4);
   expect(await onRecap(page)).toBe(false);
+});
+
+test('a mouse drag of the pages turns them, and the click that ends the drag reaches nothing', async ({ page }) => {
+  await openHome(page);
+  await openLessons(page, 'Hiragana');
+  await tap(page.locator('.set-card-open').first());
+  const viewport = page.locator('.word-navigation-viewport');
+  const box = (await viewport.boundingBox())!;
+  const start = { x: box.x + box.width * 0.85, y: box.y + box.height * 0.8 };
+  await waitReachable(viewport, start);
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    document.addEventListener('click', () => (w.__clicks += 1));
+  });
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(start.x - (box.width * 0.75 * i) / 8, start.y);
+  await page.mouse.up();
+  await expect.poll(() => pagerIndex(page)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
+  // A plain click after it acts again.
+  await page.mouse.click(start.x, start.y);
+  expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(1);
 });
 
 test('the arrow keys on a focused picture pager turn the pictures, not the word page', async ({ page }) => {

@@ -186,7 +186,7 @@ export function WordNavigaton() {
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
   const isWordPage = isWordItem(pages[currentIndex]);
-  // Read from the index itself, not from the last render: a turn ended by a touch or a key moves it in between.
+  // Read from the index itself, not from the last render: a turn ended by a press or a drag moves it in between.
   const wordPageInView = () => isWordItem(pagesRef.current[indexRef.current]);
 
   // Stable options: swiping is asked page by page, so switching it never restarts the pager. The pager's own
