@@ -19,6 +19,7 @@ import {
   walkSet,
 } from './lessonsSupport';
 import { backendUrl, openHome, routeKinds, routeNames, screens } from './support';
+import { doubleTap, tap } from './touch';
 
 const badge = (page: Page, position: number) => page.locator('.set-card').nth(position).locator('.set-card-badge img');
 const sound = (file: string) => `${backendUrl}/assets/sounds/${file}.mp3`;
@@ -32,7 +33,7 @@ test('a guest takes the Arabic starter set from home to its completed badge, and
   await expect(badge(page, 0)).toHaveAttribute('src', /greysad\.png$/);
 
   // A double tap on the card opens one pager.
-  await page.locator('.set-card-open').first().dblclick();
+  await doubleTap(page.locator('.set-card-open').first());
   await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/learn_navigation', '/word_navigation']);
   await expect(page.locator('.nav-snackbar')).toHaveText('Tap the picture to play it');
   expect(await screens(page)).toEqual(expect.arrayContaining(['/learn_navigation', 'Arabic Runeblox Set Page', 'World Navigation Page']));
@@ -52,7 +53,7 @@ test('a guest takes the Arabic starter set from home to its completed badge, and
   await expect.poll(() => audioRequests(page)).toContain(sound('great'));
   expect(await analyticsEvents(page)).toEqual([{ name: 'finished_starter_set', parameters: { set_id: '11', language_id: '1' } }]);
 
-  await result.getByRole('button', { name: 'Mark as completed' }).click();
+  await tap(result.getByRole('button', { name: 'Mark as completed' }));
   await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/learn_navigation']);
   await expect(badge(page, 0)).toHaveAttribute('src', /check\.png$/);
 
@@ -60,16 +61,16 @@ test('a guest takes the Arabic starter set from home to its completed badge, and
     ['No', /check\.png$/],
     ['Yes', /greysad\.png$/],
   ] as const) {
-    await page.getByRole('button', { name: 'Reset your progress?' }).click();
+    await tap(page.getByRole('button', { name: 'Reset your progress?' }));
     const dialog = page.getByRole('dialog', { name: 'Reset your progress?' });
     await expect(dialog.getByText('Reset your progress?')).toBeVisible();
-    await dialog.getByRole('button', { name: answer }).click();
+    await tap(dialog.getByRole('button', { name: answer }));
     await expect.poll(() => routeKinds(page)).toEqual(['page', 'page']);
     await expect(page.locator('.reset-dialog')).toHaveCount(0);
     await expect(badge(page, 0)).toHaveAttribute('src', expected);
   }
   // The grey badge opens nothing.
-  await badge(page, 0).click();
+  await tap(badge(page, 0));
   await page.waitForTimeout(300);
   expect(await routeKinds(page)).toEqual(['page', 'page']);
   expect(errors).toEqual([]);
@@ -79,13 +80,13 @@ test("a signed-in learner's completed set is still completed after a reload", as
   await openHome(page);
   await signInNewLearner(page, request);
   await openLessons(page, 'Arabic');
-  await page.locator('.set-card-open').nth(2).click();
+  await tap(page.locator('.set-card-open').nth(2));
   const [audioInput] = courseRecapIds('13');
   expect([courseRecap(audioInput).questionType, courseRecap(audioInput).answerType]).toEqual(['audio', 'textinput']);
   expect(await walkSet(page, (id) => id === audioInput, 2)).toEqual(['w', 'w', 'w', 'w', 'r', 'r']);
   await expect(page.locator('.recap-result-score')).toHaveText('You got 1 out of 2 right');
   expect(await analyticsEvents(page)).toEqual([{ name: 'finished_set', parameters: { set_id: '13', language_id: '1' } }]);
-  await page.getByRole('button', { name: 'Mark as completed' }).click();
+  await tap(page.getByRole('button', { name: 'Mark as completed' }));
   await expect(badge(page, 2)).toHaveAttribute('src', /check\.png$/);
 
   await page.reload();
@@ -98,7 +99,7 @@ test("a signed-in learner's completed set is still completed after a reload", as
 test('recap kinds right and wrong, the bands of a set that is not a starter set, and retry back to the first recap', async ({ page }) => {
   await openHome(page);
   await openLessons(page, 'Arabic');
-  await page.locator('.set-card-open').nth(1).click();
+  await tap(page.locator('.set-card-open').nth(1));
   const [textInput, imageMultiple] = courseRecapIds('12');
   expect([courseRecap(textInput).answerType, courseRecap(imageMultiple).questionType]).toEqual(['textinput', 'image']);
   expect(await walkSet(page, () => false, 2)).toEqual(['w', 'w', 'w', 'w', 'w', 'r', 'r']);
@@ -108,7 +109,7 @@ test('recap kinds right and wrong, the bands of a set that is not a starter set,
   await expect(result.locator('[data-animation="assets/json/not_bad.json"] svg')).toBeVisible();
   await expect.poll(() => audioRequests(page)).toContain(sound('notbad'));
 
-  await result.getByRole('button', { name: 'Try again' }).click();
+  await tap(result.getByRole('button', { name: 'Try again' }));
   await expect(result).toHaveCount(0);
   await expect.poll(() => pagerIndex(page)).toBe(5);
   expect(await onRecap(page)).toBe(true);
@@ -132,11 +133,11 @@ test('recap kinds right and wrong, the bands of a set that is not a starter set,
   ]);
 
   // Closing the result leaves the learner on the last recap, nothing recorded.
-  await result.getByRole('button', { name: 'Close' }).click();
+  await tap(result.getByRole('button', { name: 'Close' }));
   await expect(result).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/homepage', '/learn_navigation', '/word_navigation']);
   expect(await pagerIndex(page)).toBe(6);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await tap(page.getByRole('button', { name: 'Close' }));
   await expect.poll(() => routeNames(page)).toEqual(['/homepage', '/learn_navigation']);
   await expect(badge(page, 1)).toHaveAttribute('src', /greysad\.png$/);
 });
@@ -144,7 +145,7 @@ test('recap kinds right and wrong, the bands of a set that is not a starter set,
 test('the wrong sheet shows the correct answer with its explanation; an image question loads its picture', async ({ page }) => {
   await openHome(page);
   await openLessons(page, 'Arabic');
-  await page.locator('.set-card-open').nth(1).click();
+  await tap(page.locator('.set-card-open').nth(1));
   for (let i = 0; i < 5; i += 1) await swipeToNext(page);
   await answerRecap(page, true);
   await leaveSheet(page, 'Next');
@@ -166,7 +167,7 @@ test('the wrong sheet shows the correct answer with its explanation; an image qu
 test('swiping moves word pages only; back from the first recap returns to the last word, where swiping works again', async ({ page }) => {
   await openHome(page);
   await openLessons(page, 'Arabic');
-  await page.locator('.set-card-open').nth(1).click();
+  await tap(page.locator('.set-card-open').nth(1));
   await expect(pager(page)).toHaveAttribute('data-index', '0');
   // Swiping back from the first page goes nowhere.
   await swipe(page, 'previous');
@@ -188,7 +189,7 @@ test('swiping moves word pages only; back from the first recap returns to the la
   await page.waitForTimeout(600);
   expect(await pagerIndex(page)).toBe(5);
 
-  await page.locator('.word-navigation-page[data-page="5"]').getByRole('button', { name: 'Back' }).click();
+  await tap(page.locator('.word-navigation-page[data-page="5"]').getByRole('button', { name: 'Back' }));
   await expect.poll(() => pagerIndex(page)).toBe(4);
   expect(await onRecap(page)).toBe(false);
   await expect(page.locator('.word-bar')).toBeVisible();
@@ -199,26 +200,26 @@ test('swiping moves word pages only; back from the first recap returns to the la
 test('answer sheets close only through their button, and a double tap opens one sheet', async ({ page }) => {
   await openHome(page);
   await openLessons(page, 'Arabic');
-  await page.locator('.set-card-open').first().click();
+  await tap(page.locator('.set-card-open').first());
   for (let i = 0; i < 3; i += 1) await swipeToNext(page);
   const { recapPage, recapId } = await recapInView(page);
   const recap = courseRecap(recapId);
   const options = recapPage.locator('.recap-option');
   await expect(options).toHaveCount(recap.wrong.length + 1);
-  await options.filter({ hasText: recap.wrong[0] }).first().dblclick();
+  await doubleTap(options.filter({ hasText: recap.wrong[0] }).first());
   await expect.poll(() => routeKinds(page)).toEqual(['page', 'page', 'page', 'sheet']);
   await page.waitForTimeout(300);
   expect(await routeKinds(page)).toEqual(['page', 'page', 'page', 'sheet']);
 
   await page.keyboard.press('Escape');
-  await page.mouse.click(195, 60);
+  await page.touchscreen.tap(195, 60);
   await page.goBack();
   await page.waitForTimeout(500);
   expect(await routeKinds(page)).toEqual(['page', 'page', 'page', 'sheet']);
   await expect(page.locator('.answer-sheet-wrong')).toBeVisible();
 
   // Next tapped twice in a row leads on by one page.
-  await page.locator('.answer-sheet-button').dblclick();
+  await doubleTap(page.locator('.answer-sheet-button'));
   await expect.poll(() => routeKinds(page)).toEqual(['page', 'page', 'page']);
   await expect.poll(() => pagerIndex(page)).toBe(4);
   await page.waitForTimeout(400);
@@ -243,8 +244,8 @@ test('the feedback icon mails a report about the word and the recap in view', as
   const rule = '-'.repeat(46);
   await openHome(page);
   await openLessons(page, 'Arabic');
-  await page.locator('.set-card-open').first().click();
-  await page.locator('.word-bar').getByRole('button', { name: 'Report a problem' }).click();
+  await tap(page.locator('.set-card-open').first());
+  await tap(page.locator('.word-bar').getByRole('button', { name: 'Report a problem' }));
   await expect.poll(() => links.length).toBe(1);
   const word = read(links[0]);
   expect(word.to).toBe(config.supportEmail);
@@ -260,7 +261,7 @@ test('the feedback icon mails a report about the word and the recap in view', as
 
   for (let i = 0; i < 3; i += 1) await swipeToNext(page);
   const { recapId } = await recapInView(page);
-  await page.locator('.recap-bar').getByRole('button', { name: 'Report a problem' }).click();
+  await tap(page.locator('.recap-bar').getByRole('button', { name: 'Report a problem' }));
   await expect.poll(() => links.length).toBe(2);
   const recap = read(links[1]);
   expect(recap.to).toBe(config.supportEmail);
@@ -270,42 +271,43 @@ test('the feedback icon mails a report about the word and the recap in view', as
 
 test('a word card of the search opens the word on its own page, with its bar', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await tap(page.getByRole('button', { name: 'Search' }));
   await page.getByRole('searchbox', { name: 'Search' }).fill('あ');
   const card = page.locator('.word-results .word-card-open').first();
   await expect(card).toBeVisible();
-  await card.click();
+  await tap(card);
   const wordPage = page.locator('.word-screen-standalone');
   await expect(wordPage).toBeVisible();
   await expect(wordPage.locator('.content-app-bar-middle')).toHaveText('あ');
   await expect(wordPage.locator('.word-box [lang="ja"]')).toHaveText('あ');
   await expect.poll(() => routeNames(page)).toEqual(['/homepage', null]);
   expect(await screens(page)).toContain('Show Word Page');
-  await wordPage.getByRole('button', { name: 'Back' }).click();
+  await tap(wordPage.getByRole('button', { name: 'Back' }));
   await expect.poll(() => routeNames(page)).toEqual(['/homepage']);
 });
 
+// Every sample set, each in a test of its own so that they run side by side, taken as a learner's fingers take it:
+// word pages swiped, options tapped.
 for (const subLanguage of ['Arabic', 'Hiragana', 'Katakana', 'Kanji', 'Hangul'] as const) {
-  test(`every ${subLanguage} set can be taken to completion`, async ({ page }) => {
-    test.slow();
-    const errors = await openHome(page);
-    await openLessons(page, subLanguage);
-    const languageId = { Arabic: '1', Hangul: '2', Kanji: '3', Hiragana: '4', Katakana: '5' }[subLanguage];
-    const setIds = courseSetIds(languageId);
-    await expect(page.locator('.set-card')).toHaveCount(setIds.length);
-    for (const [position, setId] of setIds.entries()) {
-      await page.locator('.set-card-open').nth(position).click();
+  const languageId = { Arabic: '1', Hangul: '2', Kanji: '3', Hiragana: '4', Katakana: '5' }[subLanguage];
+  const setIds = courseSetIds(languageId);
+  for (const [position, setId] of setIds.entries()) {
+    test(`${subLanguage} set ${position + 1} of ${setIds.length} can be taken to completion by swipes and taps`, async ({ page }) => {
+      const errors = await openHome(page);
+      await openLessons(page, subLanguage);
+      await expect(page.locator('.set-card')).toHaveCount(setIds.length);
+      await tap(page.locator('.set-card-open').nth(position));
       await expect(pager(page)).toBeVisible();
       await walkSet(page, () => true, courseRecapIds(setId).length);
       await expect(page.locator('.recap-result')).toHaveAttribute('data-band', '1');
-      await page.getByRole('button', { name: 'Mark as completed' }).click();
+      await tap(page.getByRole('button', { name: 'Mark as completed' }));
       await expect.poll(async () => (await routeNames(page))?.slice(-1)).toEqual(['/learn_navigation']);
       // The pager is gone, its closing animation included.
       await expect(pager(page)).toHaveCount(0);
       await expect(badge(page, position)).toHaveAttribute('src', /check\.png$/);
-    }
-    expect(errors).toEqual([]);
-  });
+      expect(errors).toEqual([]);
+    });
+  }
 }
 
 for (const [label, viewport] of [
@@ -331,7 +333,7 @@ for (const [label, viewport] of [
     await openLessons(page, 'Arabic');
     expect(await fits()).toBe(true);
     expect(await smallControls()).toBe(0);
-    await page.locator('.set-card-open').first().click();
+    await tap(page.locator('.set-card-open').first());
     await expect(pager(page)).toBeVisible();
     expect(await fits()).toBe(true);
     expect(await smallControls()).toBe(0);

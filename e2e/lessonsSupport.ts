@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { createAccount, routeKinds } from './support';
+import { swipeAcross, tap } from './touch';
 
 type Row = Record<string, string | null>;
 
@@ -56,12 +57,12 @@ export const analyticsEvents = (page: Page) =>
 /** Opens the lessons list of a sub-language from home, the way a learner gets there. */
 export async function openLessons(page: Page, subLanguage: 'Arabic' | 'Hiragana' | 'Katakana' | 'Kanji' | 'Hangul') {
   if (subLanguage === 'Arabic') {
-    await page.locator('.home-card', { hasText: 'Arabic' }).click();
+    await tap(page.locator('.home-card', { hasText: 'Arabic' }));
   } else {
-    await page.locator('.home-card', { hasText: subLanguage === 'Hangul' ? 'Korean' : 'Japanese' }).click();
-    await page.getByRole('button', { name: subLanguage, exact: true }).click();
+    await tap(page.locator('.home-card', { hasText: subLanguage === 'Hangul' ? 'Korean' : 'Japanese' }));
+    await tap(page.getByRole('button', { name: subLanguage, exact: true }));
     await expect(page.locator('.sublanguage-menu h1')).toHaveText(subLanguage);
-    await page.getByRole('button', { name: 'Learn' }).click();
+    await tap(page.getByRole('button', { name: 'Learn' }));
   }
   await expect(page.locator('.lessons-view')).toBeVisible();
   await expect(page.locator('.set-card').first()).toBeVisible();
@@ -72,18 +73,11 @@ export const pagerIndex = async (page: Page) => Number(await pager(page).getAttr
 export const onRecap = async (page: Page) => (await pager(page).getAttribute('class'))?.includes('word-navigation-recap') ?? false;
 
 /**
- * Swipes the page in view to the left, as a finger would, below the word's pictures (a swipe on a pager of
- * several pictures turns the pictures instead).
+ * Swipes the page in view with a finger, below the word's pictures (a swipe on a pager of several pictures turns
+ * the pictures instead), or at the height given.
  */
 export async function swipe(page: Page, direction: 'next' | 'previous' = 'next', at?: { y: number }) {
-  const box = await page.locator('.word-navigation-viewport').boundingBox();
-  if (!box) throw new Error('The pager is not shown');
-  const y = at?.y ?? box.y + box.height * 0.8;
-  const [from, to] = direction === 'next' ? [0.85, 0.1] : [0.15, 0.9];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
-  await page.mouse.up();
+  await swipeAcross(page, page.locator('.word-navigation-viewport'), direction, at?.y);
 }
 
 /** Swipes to the next page and waits until it has arrived. */
@@ -101,7 +95,7 @@ export async function recapInView(page: Page) {
   return { recapPage, recapId: (await recapPage.getAttribute('data-recap-id')) as string };
 }
 
-/** Answers the recap in view right or wrong, by tapping an option or typing and tapping next. */
+/** Answers the recap in view right or wrong, by a finger's tap on an option, or by typing and tapping next. */
 export async function answerRecap(page: Page, right: boolean) {
   const { recapPage, recapId } = await recapInView(page);
   const recap = courseRecap(recapId);
@@ -109,10 +103,10 @@ export async function answerRecap(page: Page, right: boolean) {
     const options = recapPage.locator('.recap-option');
     await expect(options).toHaveCount(recap.wrong.length + 1);
     const chosen = right ? recap.correct : recap.wrong[0];
-    await options.filter({ hasText: new RegExp(`^${chosen.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().click();
+    await tap(options.filter({ hasText: new RegExp(`^${chosen.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first());
   } else {
     await recapPage.getByRole('textbox', { name: 'Your answer' }).fill(right ? recap.correct : 'zzz');
-    await recapPage.getByRole('button', { name: 'Next' }).click();
+    await tap(recapPage.getByRole('button', { name: 'Next' }));
   }
   const sheet = page.locator(right ? '.answer-sheet-right' : '.answer-sheet-wrong');
   await expect(sheet).toBeVisible();
@@ -122,7 +116,7 @@ export async function answerRecap(page: Page, right: boolean) {
 /** Leaves the answer sheet through its button ("Next", or "Result" after the last recap). */
 export async function leaveSheet(page: Page, label: 'Next' | 'Result') {
   const sheet = page.locator('.answer-sheet');
-  await sheet.getByRole('button', { name: label }).click();
+  await tap(sheet.getByRole('button', { name: label }));
   await expect(sheet).toHaveCount(0);
 }
 

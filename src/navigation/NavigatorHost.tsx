@@ -30,6 +30,7 @@ import {
   type Route,
 } from './routes';
 import { SnackBarOverlay } from './SnackBarOverlay';
+import { TapShield } from './TapShield';
 import './navigator.css';
 
 /** The length of every page, dialog and snack-bar transition. */
@@ -165,6 +166,7 @@ function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: L
       {...coverProps(state.covered, inert)}
     >
       <RouteContent route={route} />
+      <TapShield covered={state.covered} enterMs={route.transition === 'none' ? 0 : transitionMs} uncoverMs={transitionMs} />
     </motion.div>
   );
 }
@@ -202,6 +204,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
         <RouteContent route={route} />
       </div>
+      <TapShield covered={state.covered} enterMs={transitionMs} uncoverMs={transitionMs} />
     </motion.div>
   );
 }
@@ -278,6 +281,7 @@ function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRo
           <RouteContent route={route} />
         </Drawer.Content>
       </Drawer.Root>
+      <TapShield covered={state.covered} enterMs={sheetOpenMs} uncoverMs={transitionMs} />
     </div>
   );
 }

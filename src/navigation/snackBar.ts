@@ -39,6 +39,17 @@ export class SnackBarQueue {
     this.emit();
   }
 
+  /** Takes one message away, whether it is on screen or still waiting; one already gone is left alone. */
+  dismiss(bar: SnackBar): void {
+    if (this.queue[0] === bar) {
+      this.hideCurrent();
+      return;
+    }
+    if (!this.queue.includes(bar)) return;
+    this.queue = this.queue.filter((queued) => queued !== bar);
+    this.emit();
+  }
+
   /** Drops every message, shown or waiting. */
   clear(): void {
     this.clearTimer();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPreferenceStore } from '../../helper/platform/preferences';
 import { snackBars } from '../../navigation/snackBar';
@@ -150,10 +150,8 @@ describe('settings screen wiring', () => {
   }
   const flush = () => act(async () => undefined);
   const dialogs = () => h.navigator.routes.filter((r) => r.kind === 'dialog');
-  const signOutButton = () => screen.getByRole('button', { name: 'Signed in with Facebook. Log out?' });
   const tapYesInSignOut = async () => {
-    await waitFor(() => expect((signOutButton() as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(signOutButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Signed in with Facebook. Log out?' }));
     const dialog = dialogs()[0];
     expect(dialogText(dialog)).toBe('Log outAre you sure you want to log out?NoYes');
     const confirm = render(dialog.content as React.ReactElement);
@@ -183,16 +181,6 @@ describe('settings screen wiring', () => {
     done.resolve();
     await flush();
     expect(show.mock.calls[0][0]).toBe('You are signed out');
-  });
-
-  it('a tap on the sign-out while the page still comes in (the second tap of a double tap on a gear) asks nothing', async () => {
-    signIn(h.userModel, {}, 'Facebook');
-    mountSettings();
-    fireEvent.click(signOutButton());
-    expect(dialogs()).toEqual([]);
-    await waitFor(() => expect((signOutButton() as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(signOutButton());
-    expect(dialogs()).toHaveLength(1);
   });
 
   it('reports a failed sign-out in a dialog and shows no success', async () => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useModelRegistry, useUserModel } from '../../model/modelContext';
 import type { UserSettings } from '../../model/user/userSettings';
-import { transitionMs } from '../../navigation';
 import { useNavigator } from '../../navigation/hooks';
 import type { AppNavigator } from '../../navigation/navigator';
 import { DialogRoute, FadePageRoute } from '../../navigation/routes';
@@ -63,12 +62,6 @@ export function Settings() {
   const localeCode = useRef('en');
   const mounted = useRef(false);
   const [newsletterBusy, setNewsletterBusy] = useState(false);
-  // The second tap of a double tap on a gear lands where the sign-out sits; it must not ask to sign out.
-  const [arriving, setArriving] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setArriving(false), transitionMs);
-    return () => clearTimeout(timer);
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -173,7 +166,6 @@ export function Settings() {
       authMethod={userModel.authMethod}
       isLoggedIn={userModel.isLoggedIn}
       newsletterBusy={newsletterBusy}
-      arriving={arriving}
       onBack={goHome}
       onLogout={showLogout}
       onSignIn={() => showSignIn(navigator)}

@@ -30,8 +30,6 @@ export interface SettingsViewProps {
   isLoggedIn: boolean;
   /** The newsletter request is under way: its switch waits. */
   newsletterBusy?: boolean;
-  /** The page is still coming in: its sign-out waits, as the gear that opened it sat at the same spot. */
-  arriving?: boolean;
   onBack: () => void;
   onLogout: () => void;
   onSignIn: () => void;
@@ -182,7 +180,7 @@ export function SettingsView(props: SettingsViewProps) {
           <div className="content-app-bar-middle" />
           <div className="content-app-bar-actions">
             {props.isLoggedIn && (
-              <button type="button" className="settings-logout" disabled={props.arriving} onClick={props.onLogout}>
+              <button type="button" className="settings-logout" onClick={props.onLogout}>
                 {text('signed_in_with') + props.authMethod + '. ' + text('logout') + '?'}
               </button>
             )}

@@ -157,10 +157,12 @@ describe('set pager', () => {
     }
   });
 
-  it('shows the hint a second after it opens, and none when it closed before', async () => {
+  it('shows the hint a second after it opens, takes it away when it closes, and shows none when it closed before', async () => {
     snackBars.clear();
-    await openPager([word('w1')], []);
+    const first = await openPager([word('w1')], []);
     await waitFor(() => expect(snackBars.current?.text).toBe('Tap the picture to play it'), { timeout: 2000 });
+    first.pop();
+    await waitFor(() => expect(snackBars.current).toBeUndefined());
     cleanup();
     snackBars.clear();
     const second = await openPager([word('w1')], []);

@@ -1,5 +1,14 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { useCallback, useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Global } from '../../../helper/global';
 import { Recap } from '../../../model/language/recap';
 import type { FlowItem, SetGroup } from '../../../model/language/setGroup';
@@ -9,7 +18,7 @@ import { useModelRegistry, useUserModel } from '../../../model/modelContext';
 import { useCurrentRoute, useNavigator, useRoute } from '../../../navigation/hooks';
 import { showModalBottomSheet } from '../../../navigation/modals';
 import type { Route } from '../../../navigation/routes';
-import { showSnackBar } from '../../../navigation/snackBar';
+import { showSnackBar, snackBars, type SnackBar } from '../../../navigation/snackBar';
 import type { RouteArgs } from '../../../route';
 import { ContentAppBar, type ContentAppBarLabels } from '../../shared/ContentAppBar';
 import { closeScreen, openSettingsOrSignIn } from '../../shared/navigationActions';
@@ -20,7 +29,18 @@ import { assetUrl } from '../assets';
 import { sendFeedback } from './feedbackMail';
 import { RecapResultScreen } from './recap_type/RecapResultScreen';
 import { RecapShowWidget } from './recap_type/RecapShowWidget';
-import { firstRecapIndex, indexAfterScroll, isWordItem, pagesInView, recapsOf, scoreOf, stepBarOf } from './setPager';
+import {
+  firstRecapIndex,
+  indexAfterScroll,
+  isWordItem,
+  pagesInView,
+  pagesOfTurn,
+  recapsOf,
+  scoreOf,
+  stepBarOf,
+  turnFrames,
+  turnMs,
+} from './setPager';
 import { WordShowWidget } from './WordShowWidget';
 import { scriptOfWord } from './word_type/WordScreenFrame';
 import './word.css';
@@ -28,6 +48,42 @@ import './word.css';
 type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
 
 const NO_PAGES: readonly FlowItem[] = [];
+
+/** A pager inside a page (the word's pictures), which takes the arrow keys pressed on it. */
+const INNER_PAGER = '[aria-roledescription="carousel"]';
+
+/** How far a pressed mouse may wander before its release counts as the end of a drag rather than a click. */
+const CLICK_SLOP = 10;
+
+/** Where the pages stand, in pages from the first: fractional during a turn. */
+function positionOf(api: EmblaApi, count: number): number {
+  return count > 1 ? api.scrollProgress() * (count - 1) : 0;
+}
+
+/**
+ * Keeps the click that a mouse sends where a drag of the pages ends from acting there (a picture would play, an
+ * option be chosen). Each press starts afresh, so nothing carries over to a later tap; a finger's swipe sends no
+ * click at all.
+ */
+function useNoClickAfterMouseDrag(draggable: () => boolean) {
+  const press = useRef<{ x: number; dragged: boolean } | null>(null);
+  return {
+    onMouseDownCapture: (event: MouseEvent) => {
+      press.current = draggable() ? { x: event.clientX, dragged: false } : null;
+    },
+    onMouseMoveCapture: (event: MouseEvent) => {
+      const current = press.current;
+      if (current && (event.buttons & 1) === 1 && Math.abs(event.clientX - current.x) > CLICK_SLOP) current.dragged = true;
+    },
+    onClickCapture: (event: MouseEvent) => {
+      if (press.current?.dragged) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+      press.current = null;
+    },
+  };
+}
 
 export interface SetPagerTexts extends ContentAppBarLabels {
   close: string;
@@ -130,16 +186,21 @@ export function WordNavigaton() {
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
   const isWordPage = isWordItem(pages[currentIndex]);
-  const isWordPageRef = useRef(isWordPage);
-  isWordPageRef.current = isWordPage;
+  // Read from the index itself, not from the last render: a turn ended by a press or a drag moves it in between.
+  const wordPageInView = () => isWordItem(pagesRef.current[indexRef.current]);
 
-  // Stable options: swiping is asked page by page, so switching it never restarts the pager.
+  // Stable options: swiping is asked page by page, so switching it never restarts the pager. The pager's own
+  // click prevention after a drag is off: it waits for the click that ends a drag and is cleared by the next
+  // touch it takes, but a finger's swipe sends no click, and on a recap page the pager takes no touch, so it
+  // would eat the first tap there. A mouse drag does end in a click; `useNoClickAfterMouseDrag` keeps that off.
   const [options] = useState(() => ({
     startIndex: 0,
     duration: 20,
-    watchDrag: () => isWordPageRef.current,
+    dragThreshold: Number.POSITIVE_INFINITY,
+    watchDrag: () => wordPageInView(),
   }));
   const [viewportRef, embla] = useEmblaCarousel(options);
+  const noClickAfterDrag = useNoClickAfterMouseDrag(wordPageInView);
 
   const texts: SetPagerTexts = {
     back: text('back'),
@@ -152,20 +213,33 @@ export function WordNavigaton() {
   const textRef = useRef(text);
   textRef.current = text;
 
-  // Opening: the hint after a second (not when the pager has closed by then) and the screen report, once.
+  // Opening: the hint after a second (not when the pager has closed by then) and the screen report, once. The
+  // hint belongs to the pager: it leaves with it.
   const reported = useRef(false);
   useEffect(() => {
     if (!reported.current) {
       reported.current = true;
       void Global.analytics.setCurrentScreen('World Navigation Page');
     }
-    const hint = setTimeout(() => showSnackBar(textRef.current('tap_image')), 1000);
-    return () => clearTimeout(hint);
+    let shown: SnackBar | undefined;
+    const hint = setTimeout(() => {
+      shown = showSnackBar(textRef.current('tap_image'));
+    }, 1000);
+    return () => {
+      clearTimeout(hint);
+      if (shown) snackBars.dismiss(shown);
+    };
   }, []);
 
+  // A turn by a control or a key runs on its own clock (the pager's spring takes about a second to rest, whatever
+  // its settings): the pager jumps to the new page at once, its container is drawn back to where it stood and
+  // slides the rest of the way. The listener waits for the slide's end, so the index still moves on arrival.
+  const turn = useRef<Animation | 'jumping' | null>(null);
+
   const listener = useCallback((api: EmblaApi) => {
+    if (turn.current) return;
     const count = pagesRef.current.length;
-    const position = count > 1 ? api.scrollProgress() * (count - 1) : 0;
+    const position = positionOf(api, count);
     const next = indexAfterScroll(indexRef.current, position);
     if (next !== indexRef.current && next >= 0 && next < count) {
       indexRef.current = next;
@@ -175,25 +249,74 @@ export function WordNavigaton() {
     setInView((previous) => (previous[0] === lo && previous[1] === hi ? previous : [lo, hi]));
   }, []);
 
-  useEffect(() => {
-    if (!embla) return;
-    embla.on('scroll', listener).on('settle', listener).on('reInit', listener);
-    return () => {
-      embla.off('scroll', listener).off('settle', listener).off('reInit', listener);
-    };
+  /** Ends a running turn on its new page at once. */
+  const endTurn = useCallback(() => {
+    const running = turn.current;
+    if (!running) return;
+    turn.current = null;
+    if (running !== 'jumping') running.cancel();
+    if (embla) listener(embla);
   }, [embla, listener]);
 
-  // A control pressed during a page turn is not counted again: one tap, one page.
-  const atRest = () => embla !== undefined && embla.selectedScrollSnap() === indexRef.current;
-  const nextPageCallback = () => {
-    if (atRest()) embla?.scrollNext();
+  // Once a turn's slide runs, the pages move only when a finger drags them; the turn then gives way to the drag.
+  // A mere tap during a turn leaves it running and reaches the page it lands on, still the page in view. (The
+  // jump that starts a turn reports itself as a scroll too.)
+  const onScroll = useCallback(
+    (api: EmblaApi) => {
+      if (turn.current !== 'jumping') endTurn();
+      listener(api);
+    },
+    [endTurn, listener],
+  );
+
+  useEffect(() => {
+    if (!embla) return;
+    embla.on('scroll', onScroll).on('settle', listener).on('reInit', listener);
+    return () => {
+      embla.off('scroll', onScroll).off('settle', listener).off('reInit', listener);
+    };
+  }, [embla, listener, onScroll]);
+
+  useEffect(
+    () => () => {
+      const running = turn.current;
+      turn.current = null;
+      if (running && running !== 'jumping') running.cancel();
+    },
+    [],
+  );
+
+  // A press during a turn is not lost: the turn ends on its page at once and the press turns on from there.
+  const turnBy = (step: 1 | -1) => {
+    if (!embla) return;
+    endTurn();
+    const count = pagesRef.current.length;
+    const from = positionOf(embla, count);
+    const to = embla.selectedScrollSnap() + step;
+    if (to < 0 || to >= count) return;
+    const container = embla.containerNode();
+    const width = embla.rootNode().getBoundingClientRect().width;
+    turn.current = 'jumping';
+    embla.scrollTo(to, true);
+    if (typeof container.animate !== 'function' || width <= 0) {
+      endTurn();
+      return;
+    }
+    setInView(pagesOfTurn(from, to, count));
+    const animation = container.animate(turnFrames((to - from) * width), { duration: turnMs });
+    // Counted from the press, not from the first frame after it: drawing the arriving page takes a frame or so.
+    animation.startTime = performance.now();
+    turn.current = animation;
+    animation.onfinish = () => {
+      if (turn.current === animation) endTurn();
+    };
   };
-  const backPageCallback = () => {
-    if (atRest()) embla?.scrollPrev();
-  };
+  const nextPageCallback = () => turnBy(1);
+  const backPageCallback = () => turnBy(-1);
 
   const gotoFirstPage = (sheet: Route) => {
     navigator.removeRoute(sheet);
+    endTurn();
     const first = firstRecapIndex(pagesRef.current);
     if (first >= 0) embla?.scrollTo(first, true);
   };
@@ -229,11 +352,16 @@ export function WordNavigaton() {
 
   const onBack = () => closeScreen(navigator);
 
-  // The arrow keys turn word pages as a swipe does, for learners without a touch screen; recap pages stay put.
+  // The arrow keys turn word pages as a swipe does, for learners without a touch screen; recap pages stay put. A
+  // picture pager inside a word page turns its own pictures with them.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isWordPageRef.current || !atRest() || event.target instanceof HTMLInputElement) return;
-    if (event.key === 'ArrowRight') embla?.scrollNext();
-    else if (event.key === 'ArrowLeft') embla?.scrollPrev();
+    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+    if (event.defaultPrevented || event.target instanceof HTMLInputElement) return;
+    if (event.target instanceof Element && event.target.closest(INNER_PAGER)) return;
+    endTurn();
+    if (!wordPageInView()) return;
+    event.preventDefault();
+    turnBy(event.key === 'ArrowRight' ? 1 : -1);
   };
 
   if (pages.length === 0) return <EmptySetPager texts={texts} onBack={onBack} />;
@@ -266,6 +394,7 @@ export function WordNavigaton() {
       className={`word-navigation${isWordPage ? ' word-navigation-word' : ' word-navigation-recap'}`}
       data-index={currentIndex}
       onKeyDown={onKeyDown}
+      {...noClickAfterDrag}
     >
       {bar}
       <div className="word-navigation-viewport" ref={viewportRef}>

@@ -3,7 +3,18 @@ import { Recap } from '../../../model/language/recap';
 import { SetGroup, type FlowItem } from '../../../model/language/setGroup';
 import { Word } from '../../../model/language/word';
 import { resultBand, resultBandSound, resultBandTitle, type ResultBand } from '../../shared/resultBand';
-import { firstRecapIndex, indexAfterScroll, isWordItem, pagesInView, scoreOf, stepBarOf, stepShare } from './setPager';
+import {
+  bounceIn,
+  firstRecapIndex,
+  indexAfterScroll,
+  isWordItem,
+  pagesInView,
+  pagesOfTurn,
+  scoreOf,
+  stepBarOf,
+  stepShare,
+  turnFrames,
+} from './setPager';
 
 function words(count: number): Word[] {
   return Array.from({ length: count }, (_, i) => Object.assign(new Word(), { wordId: `w${i + 1}`, wordOrder: i + 1, typeId: '1' }));
@@ -119,6 +130,39 @@ describe('the page listener', () => {
     [0, 0, [0, -1]],
   ])('at position %d of %d pages the pages %j are in view', (position, count, expected) => {
     expect(pagesInView(position, count)).toEqual(expected);
+  });
+});
+
+describe('a turn by a control or a key', () => {
+  it('follows the bounce-in curve: from 0 to 1, touching 0 again after its hops, never beyond either end', () => {
+    expect([bounceIn(0), bounceIn(1)]).toEqual([0, 1]);
+    expect(bounceIn(1 - 1 / 2.75)).toBeCloseTo(0, 10);
+    const samples = Array.from({ length: 101 }, (_, i) => bounceIn(i / 100));
+    expect(Math.min(...samples)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...samples)).toBeLessThanOrEqual(1);
+    // The hops near the start stay small; the last stretch carries the page home.
+    expect(Math.max(...samples.slice(0, 60))).toBeLessThan(0.25);
+    expect(bounceIn(0.9)).toBeGreaterThan(0.7);
+  });
+
+  it('draws the container from where the pages stood to where the pager already has them', () => {
+    const frames = turnFrames(390, 30);
+    expect(frames).toHaveLength(31);
+    expect(frames[0]).toEqual({ offset: 0, translate: '390px 0px' });
+    expect(frames[30]).toEqual({ offset: 1, translate: '0px 0px' });
+    expect(frames.map((frame) => frame.offset)).toEqual([...frames.map((frame) => frame.offset)].sort((a, b) => Number(a) - Number(b)));
+    // Backwards, the same frames mirrored.
+    expect(turnFrames(-390, 30)[15].translate).toBe(`${-Number.parseFloat(String(frames[15].translate))}px 0px`);
+  });
+
+  it.each([
+    [2, 3, 5, [2, 3]],
+    [2, 1, 5, [1, 2]],
+    // A swipe still settling between 2 and 3 when the press turns on to 4.
+    [2.6, 4, 5, [2, 4]],
+    [0, 0, 1, [0, 0]],
+  ])('from position %d to page %d of %d passes the pages %j', (from, to, count, expected) => {
+    expect(pagesOfTurn(from, to, count)).toEqual(expected);
   });
 });
 

@@ -65,3 +65,35 @@ export function scoreOf(pages: readonly FlowItem[]): { correct: number; total: n
 export function firstRecapIndex(pages: readonly FlowItem[]): number {
   return pages.findIndex((item) => item instanceof Recap);
 }
+
+/** How long a turn by the recap page's controls or the arrow keys takes, from the press to rest. */
+export const turnMs = 150;
+
+/** A curve that hops a little off the start, three times, and then strikes its end: 0 at 0, 1 at 1. */
+export function bounceIn(t: number): number {
+  const u = 1 - Math.min(1, Math.max(0, t));
+  let out: number;
+  if (u < 1 / 2.75) out = 7.5625 * u * u;
+  else if (u < 2 / 2.75) out = 7.5625 * (u - 1.5 / 2.75) ** 2 + 0.75;
+  else if (u < 2.5 / 2.75) out = 7.5625 * (u - 2.25 / 2.75) ** 2 + 0.9375;
+  else out = 7.5625 * (u - 2.625 / 2.75) ** 2 + 0.984375;
+  return 1 - out;
+}
+
+/**
+ * The frames of a turn, as offsets from where the pages stand once it is over: the container starts `distance`
+ * pixels away from there and ends on it. Sampled finely enough that the curve's hops keep their shape.
+ */
+export function turnFrames(distance: number, samples = 30): Keyframe[] {
+  return Array.from({ length: samples + 1 }, (_, i) => {
+    const offset = i / samples;
+    const left = distance * (1 - bounceIn(offset));
+    return { offset, translate: `${Math.abs(left) < 0.005 ? 0 : Number(left.toFixed(2))}px 0px` };
+  });
+}
+
+/** The pages a turn from `from` (in pages, fractional when a swipe was still settling) to page `to` passes. */
+export function pagesOfTurn(from: number, to: number, count: number): [number, number] {
+  const [lo, hi] = pagesInView(from, count);
+  return [Math.min(lo, to), Math.max(hi, to)];
+}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Word } from '../../../../model/language/word';
 import { WordVisualElement } from '../../../../model/language/wordParts';
@@ -65,6 +65,24 @@ describe('visual elements of a word page', () => {
   ])('puts a video of a word with colour %s on %s', (color, css) => {
     render(<VisualElementsView word={wordWith([visual('video', 1, 'v.mp4')], color)} languageIndex={1} label="Pictures" videoFactory={fakeVideoFactory().factory} />);
     expect(document.querySelector<HTMLElement>('.visual-page-video')!.style.background).toBe(css);
+  });
+});
+
+describe('the arrow keys on a focused picture pager', () => {
+  it.each(['ArrowRight', 'ArrowLeft'])('%s stays with the pictures: the pager of the page around them never hears it', async (key) => {
+    const outer = vi.fn();
+    const word = wordWith([visual('image', 1, 'first.png'), visual('image', 1, 'second.png')]);
+    render(
+      <div onKeyDown={outer}>
+        <VisualElementsView word={word} languageIndex={1} label="Pictures" />
+      </div>,
+    );
+    const pager = screen.getByRole('region', { name: 'Pictures' });
+    // The pager's engine comes up in an effect after the first draw.
+    await act(() => Promise.resolve());
+    fireEvent.keyDown(pager, { key });
+    fireEvent.keyDown(pager, { key: 'Enter' });
+    expect(outer.mock.calls.map(([event]) => (event as { key: string }).key)).toEqual(['Enter']);
   });
 });
 

@@ -100,7 +100,8 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
-      // Without arrows on screen, the keyboard's arrow keys turn the pages.
+      // Without arrows on screen, the keyboard's arrow keys turn the pages; they are this pager's alone, not also
+      // the pager of the page it stands on.
       tabIndex={count > 1 ? 0 : undefined}
       onKeyDown={(event) => {
         if (!api || event.target !== event.currentTarget) return;
@@ -108,6 +109,7 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
         else if (event.key === 'ArrowLeft') api.scrollPrev();
         else return;
         event.preventDefault();
+        event.stopPropagation();
       }}
     >
       <div className="visual-pager-viewport" ref={setViewport}>
