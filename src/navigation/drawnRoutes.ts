@@ -1,4 +1,4 @@
-import { useDeferredValue, useSyncExternalStore } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from './navigator';
 import type { Route } from './routes';
 
@@ -16,9 +16,9 @@ export function changeDrawnInTurns(navigator: AppNavigator, change: () => void):
 }
 
 /**
- * The stack to draw: the navigator's own at once, after a change of `changeDrawnInTurns` the one before it until
- * the new one has been drawn in the background. Every component that draws part of the stack reads it here, so
- * they change together.
+ * The stack to draw: the navigator's own at once, after a change of `changeDrawnInTurns` the one drawn before it
+ * until the new one has been drawn in the background. Every component that draws part of the stack reads it here,
+ * so they change together.
  */
 export function useDrawnRoutes(navigator: AppNavigator): readonly Route[] {
   const routes = useSyncExternalStore(
@@ -26,6 +26,13 @@ export function useDrawnRoutes(navigator: AppNavigator): readonly Route[] {
     () => navigator.routes,
     () => navigator.routes,
   );
-  const drawnLater = useDeferredValue(routes);
-  return drawnInTurns.has(routes) ? drawnLater : routes;
+  const inTurns = drawnInTurns.has(routes);
+  // Only a change drawn in turns goes through the background render: any other would only cost one more render.
+  const later = useDeferredValue(inTurns ? routes : null);
+  const before = useRef(routes);
+  const drawn = !inTurns || later === routes ? routes : before.current;
+  useLayoutEffect(() => {
+    before.current = drawn;
+  });
+  return drawn;
 }
