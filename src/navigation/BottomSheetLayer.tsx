@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { afterTheFrameAfterNext, inTheFrameAfterNext } from './frames';
 
 /** How long a sheet takes to come up; its backdrop ignores taps until then. */
 export const sheetOpenMs = 500;
@@ -351,26 +352,6 @@ export function BottomSheetLayer({
       </div>
     </dialog>
   );
-}
-
-/** Runs `work` at the start of the frame after the next one; answers a function that cancels it. */
-function inTheFrameAfterNext(work: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(work);
-  });
-  return () => cancelAnimationFrame(frame);
-}
-
-/** Runs `work` in a task of its own once the frame after the next one is drawn; answers a function that cancels it. */
-function afterTheFrameAfterNext(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cancelFrame = inTheFrameAfterNext(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelFrame();
-    clearTimeout(timer);
-  };
 }
 
 /** Stops the click that a pointer's release is about to cause. */

@@ -10,9 +10,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { afterNextPaint } from '../helper/platform/afterNextPaint';
 import { BottomSheetLayer, sheetCloseMs } from './BottomSheetLayer';
 import { useDrawnRoutes } from './drawnRoutes';
+import { afterTheFrameAfterNext } from './frames';
 import type { AppNavigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import {
@@ -40,8 +40,8 @@ interface LayerState {
 
 /**
  * Moves focus into a layer that has become the top one, back to where it was when it was covered. The move waits
- * for the frame that shows the layer: focusing makes the browser work out the style and layout of everything just
- * mounted there and then, in the middle of the tap's task, where the frame would do it anyway a moment later.
+ * until the frames that show the layer are out: focusing makes the browser work out the style of everything just
+ * mounted there and then, in the middle of the tap's task, and it would hold the transition's first step.
  */
 function useLayerFocus(current: boolean, covered: boolean) {
   const ref = useRef<HTMLDivElement>(null);
@@ -55,7 +55,7 @@ function useLayerFocus(current: boolean, covered: boolean) {
       return;
     }
     if (!current) return;
-    return afterNextPaint(() => {
+    return afterTheFrameAfterNext(() => {
       const active = document.activeElement;
       const target = lastFocus.current && layer.contains(lastFocus.current) ? lastFocus.current : layer;
       // Focus the learner has already put inside (a field tapped at once) stays where it is; focus on the layer
@@ -83,10 +83,10 @@ function RouteContent({ route }: { route: Route }) {
 }
 
 /**
- * Whether a covered layer is inert. A layer that becomes covered turns inert once the frame that shows the route
- * above it is out: an inert layer has the style of all it holds worked out anew, which would weigh on the tap's
- * own frame, and until then the new route above it takes the taps anyway. A layer that is uncovered takes input
- * again at once.
+ * Whether a covered layer is inert. A layer that becomes covered turns inert once the frames that show the route
+ * above it are out: an inert layer has the style of all it holds worked out anew, which would weigh on the tap's
+ * own frame and the transition's first step, and until then the new route above it takes the taps anyway. A
+ * layer that is uncovered takes input again at once.
  */
 function useInertWhenCovered(covered: boolean): boolean {
   const [inert, setInert] = useState(covered);
@@ -95,7 +95,7 @@ function useInertWhenCovered(covered: boolean): boolean {
       setInert(false);
       return;
     }
-    return afterNextPaint(() => setInert(true));
+    return afterTheFrameAfterNext(() => setInert(true));
   }, [covered]);
   return covered && inert;
 }
