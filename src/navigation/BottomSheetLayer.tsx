@@ -159,10 +159,10 @@ export function BottomSheetLayer({
     [sheetRef],
   );
   const dismiss = useRef(onDismiss);
-  const wanted = useRef({ open, dismissible });
+  const wanted = useRef({ open, dismissible, top: open && current });
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
-    wanted.current = { open, dismissible };
+    wanted.current = { open, dismissible, top: open && current };
   });
 
   // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
@@ -245,12 +245,13 @@ export function BottomSheetLayer({
       event.preventDefault();
       if (wanted.current.dismissible && wanted.current.open) dismiss.current();
     };
-    // A request the page could not refuse closes the dialog by itself: the sheet goes on showing (as its route
-    // says), or slides out if it may be closed.
+    // A request the page could not refuse closes the dialog by itself: a sheet that may be closed slides out, any
+    // other goes on showing as its route says.
     const onClose = () => {
       if (dialog.open || !dialog.isConnected) return;
-      presentDialog(dialog, false);
-      if (wanted.current.open && wanted.current.dismissible) dismiss.current();
+      const { open: stays, dismissible: closes, top: onTop } = wanted.current;
+      presentDialog(dialog, stays && !closes && onTop);
+      if (stays && closes) dismiss.current();
     };
     dialog.addEventListener('cancel', onCancel);
     dialog.addEventListener('close', onClose);
