@@ -100,6 +100,26 @@ function useInertWhenCovered(covered: boolean): boolean {
   return covered && inert;
 }
 
+/**
+ * Whether a layer that leaves by an animation of its own is still present: once its route has left the stack, it
+ * is taken out of the tree `ms` later. The count runs from that moment alone: the stack's presence hands a new
+ * removal callback to the layer at each render of the stack, and counting anew from each would keep a layer
+ * that is leaving on screen for as long as the stack keeps changing.
+ */
+function useLeavingAfter(ms: number): boolean {
+  const [isPresent, safeToRemove] = usePresence();
+  const remove = useRef(safeToRemove);
+  useLayoutEffect(() => {
+    remove.current = safeToRemove;
+  });
+  useEffect(() => {
+    if (isPresent) return;
+    const timer = setTimeout(() => remove.current?.(), ms);
+    return () => clearTimeout(timer);
+  }, [isPresent, ms]);
+  return isPresent;
+}
+
 /** A covered layer is hidden from assistive technology at once (that costs no style work); its inert waits. */
 function coverProps(covered: boolean, inert: boolean): { inert?: boolean; 'aria-hidden'?: true } {
   return { ...(inert ? { inert: true } : {}), ...(covered ? { 'aria-hidden': true as const } : {}) };
@@ -123,23 +143,18 @@ function PageLayerView({
 }) {
   const ref = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
-  const [isPresent, safeToRemove] = usePresence();
+  const moves = route.transition !== 'none';
+  const isPresent = useLeavingAfter(moves ? transitionMs : 0);
   const style: CSSProperties = {
     zIndex: state.zIndex,
     visibility: state.hidden ? 'hidden' : undefined,
     pointerEvents: isPresent ? undefined : 'none',
   };
-  const moves = route.transition !== 'none';
   useEffect(() => {
     // Counted as in once its entrance has run; only then may it hide the page below.
     const timer = setTimeout(() => onEntered(route), moves ? transitionMs + 20 : 0);
     return () => clearTimeout(timer);
   }, [route, onEntered, moves]);
-  useEffect(() => {
-    if (isPresent) return;
-    const timer = setTimeout(() => safeToRemove?.(), moves ? transitionMs : 0);
-    return () => clearTimeout(timer);
-  }, [isPresent, safeToRemove, moves]);
   return (
     <div
       ref={ref}
@@ -195,15 +210,9 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
 }
 
 function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
-  const [isPresent, safeToRemove] = usePresence();
+  const isPresent = useLeavingAfter(sheetCloseMs);
   const focusRef = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
-
-  useEffect(() => {
-    if (isPresent) return;
-    const timer = setTimeout(() => safeToRemove?.(), sheetCloseMs);
-    return () => clearTimeout(timer);
-  }, [isPresent, safeToRemove]);
 
   const close = useCallback(() => {
     // Only the top route closes itself: an Escape or a drag meant for a dialog above must not take the sheet too.
