@@ -14,8 +14,8 @@ import { ensureChromium, ensurePackages, isRoot } from './setup.mjs';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const DELAYS = [0, 150, 300];
-// BENCH_ONLY=starts,lighthouse,taps,toggles runs some parts alone (a quick look while working on one).
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'starts,lighthouse,taps,toggles').split(','));
+// BENCH_ONLY=starts,lighthouse,taps,pager,toggles runs some parts alone (a quick look while working on one).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'starts,lighthouse,taps,pager,toggles').split(','));
 const log = (text) => process.stderr.write(`· ${text}\n`);
 
 const median = (values) => {
@@ -47,7 +47,7 @@ function pageProbe() {
    * Resolves with the time from the next tap (the finger lifting, which makes it a tap) to the frame after the one
    * in which `selector` first matches: the frame that shows the tap's result.
    */
-  bench.tapToFrame = (selector) =>
+  bench.tapToFrame = (selector, timeoutMs = 15_000) =>
     new Promise((resolve) => {
       let tappedAt;
       addEventListener('pointerup', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
@@ -55,6 +55,25 @@ function pageProbe() {
         if (tappedAt !== undefined && document.querySelector(selector)) {
           requestAnimationFrame(() => resolve(performance.now() - tappedAt));
         } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      setTimeout(() => resolve(null), timeoutMs);
+    });
+  /**
+   * Resolves with the time from the next press of `key` to the frame after the one in which the set pager first
+   * shows the page after `index` as its page in view (it does so once that page has fully arrived: at rest).
+   */
+  bench.keyToRest = (key, index) =>
+    new Promise((resolve) => {
+      let pressedAt;
+      const onKey = (event) => {
+        if (event.key === key) pressedAt = event.timeStamp;
+      };
+      addEventListener('keydown', onKey, { capture: true, once: true });
+      const frame = () => {
+        const shown = Number(document.querySelector('.word-navigation')?.getAttribute('data-index'));
+        if (pressedAt !== undefined && shown === index + 1) requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+        else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
       setTimeout(() => resolve(null), 15_000);
@@ -138,6 +157,91 @@ async function measureStart(browser, stack, gzCache) {
   };
 }
 
+/**
+ * A finger's tap on the centre of `target`, with the time from the tap to the frame that shows `result` (null
+ * when nothing shows within `timeoutMs`). The tap goes through the browser's touch input alone: a locator's tap
+ * would run the test runner's own checks in the page between the tap and the frame.
+ */
+async function tapToFrame(page, target, result, timeoutMs) {
+  const box = await page.locator(target).first().boundingBox();
+  if (!box) throw new Error(`Nothing to tap at ${target}`);
+  const timing = page.evaluate(([selector, timeout]) => window.__bench.tapToFrame(selector, timeout), [result, timeoutMs]);
+  await page.waitForTimeout(50);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return timing;
+}
+
+/** A finger's swipe to the left across the set pager, below the pictures, in steps of a frame. */
+async function touchSwipe(page, cdp) {
+  const box = await page.locator('.word-navigation-viewport').boundingBox();
+  const y = box.y + box.height * 0.8;
+  const steps = 8;
+  const at = (i) => ({ x: box.x + box.width * (0.85 - (0.75 * i) / steps), y });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pagerIndex = (page) => page.locator('.word-navigation').getAttribute('data-index').then(Number);
+
+/** From a fresh start to the first set of the Arabic lessons, its first page in view. */
+async function openFirstSet(browser, stack) {
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(stack.appUrl);
+  await waitForHome(page);
+  await page.locator('.home-card', { hasText: 'Arabic' }).click();
+  await page.locator('.set-card-open').first().click();
+  await page.locator('.word-navigation-viewport').waitFor();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/**
+ * Swipes by touch from the set's first page onto its first recap and taps the recap's first option at 4×
+ * slowdown: the time to the frame that shows the answer sheet. A tap that opens nothing within 3 s counts as
+ * lost; the time of a second tap is kept beside it.
+ */
+async function measureRecapTap(browser, stack) {
+  const { context, page, cdp } = await openFirstSet(browser, stack);
+  const recapInView = () =>
+    page.evaluate(() => {
+      const index = document.querySelector('.word-navigation')?.getAttribute('data-index');
+      return !!document.querySelector(`.word-navigation-page[data-page="${index}"] .recap-page`);
+    });
+  for (let turns = 0; !(await recapInView()); turns += 1) {
+    if (turns === 20) throw new Error('No recap within 20 pages of the first set');
+    const before = await pagerIndex(page);
+    await touchSwipe(page, cdp);
+    await page.waitForFunction((b) => Number(document.querySelector('.word-navigation')?.getAttribute('data-index')) === b + 1, before, { timeout: 5000 });
+  }
+  const option = `.word-navigation-page[data-page="${await pagerIndex(page)}"] .recap-option`;
+  await page.locator(option).first().waitFor();
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sheet = '[data-route-kind="sheet"] .answer-sheet';
+  const first = await tapToFrame(page, option, sheet, 3000);
+  const second = first === null ? await tapToFrame(page, option, sheet, 3000) : undefined;
+  await context.close();
+  return { first, second };
+}
+
+/** On the first page of a set, at 4× slowdown: from the press of the right arrow key to the next page at rest. */
+async function measurePagerTurn(browser, stack) {
+  const { context, page, cdp } = await openFirstSet(browser, stack);
+  await page.locator('.word-bar').getByRole('button', { name: 'Favorites' }).focus();
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const timing = page.evaluate((index) => window.__bench.keyToRest('ArrowRight', index), await pagerIndex(page));
+  await page.waitForTimeout(50);
+  await page.keyboard.press('ArrowRight');
+  const turn = await timing;
+  await context.close();
+  return turn;
+}
+
 /** Taps at 4× CPU slowdown, each on a fresh start: a home card, the sign-in sheet from the gear. */
 async function measureTaps(browser, stack) {
   const { context, page } = await newPhonePage(browser);
@@ -147,12 +251,7 @@ async function measureTaps(browser, stack) {
   await page.waitForTimeout(2500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const tap = async (target, result) => {
-    const timing = page.evaluate((selector) => window.__bench.tapToFrame(selector), result);
-    await page.waitForTimeout(50);
-    await page.locator(target).first().tap();
-    return timing;
-  };
+  const tap = (target, result) => tapToFrame(page, target, result);
   const card = await tap('.home-card', '[data-route-kind="page"]:not([data-route-name]) > *, [data-route-kind="page"][data-route-name=""] > *');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goBack();
@@ -250,10 +349,7 @@ async function measureToggles(browser, stack) {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const timing = page.evaluate(() => window.__bench.tapToFrame('[data-route-kind="sheet"] .answer-sheet'));
-  await page.waitForTimeout(50);
-  await top().locator('.question-page .question-answer-tile').first().tap();
-  result.answerSheet = await timing;
+  result.answerSheet = await tapToFrame(page, '.nav-page:not([inert]) .question-page .question-answer-tile', '[data-route-kind="sheet"] .answer-sheet');
   await context.close();
   return result;
 }
@@ -364,6 +460,27 @@ async function main() {
     }
     rows.push(['tap to next frame, home card (4× slowdown)', ms(median(taps.map((t) => t.card))), '80 ms', ratio(median(taps.map((t) => t.card)), 80)]);
     rows.push(['tap to next frame, sign-in sheet (4× slowdown)', ms(median(taps.map((t) => t.sheet))), '80 ms', ratio(median(taps.map((t) => t.sheet)), 80)]);
+
+    const recapTaps = [];
+    const turns = [];
+    for (let run = 0; run < (ONLY.has('pager') ? RUNS : 0); run += 1) {
+      log(`recap option after a touch swipe and a pager turn at 4× slowdown, run ${run + 1}`);
+      recapTaps.push(await measureRecapTap(browser, stack));
+      turns.push(await measurePagerTurn(browser, stack));
+    }
+    const lost = recapTaps.filter((t) => t.first === null).length;
+    const recapFirst = median(recapTaps.map((t) => t.first));
+    const recapSecond = median(recapTaps.map((t) => t.second));
+    rows.push([
+      'tap to next frame, recap option after a touch swipe onto the recap (4× slowdown)',
+      lost === 0
+        ? ms(recapFirst)
+        : `${recapFirst === undefined ? 'n/a' : ms(recapFirst)}; first tap lost in ${lost} of ${recapTaps.length} (second tap ${ms(recapSecond)})`,
+      '80 ms',
+      lost === 0 ? ratio(recapFirst, 80) : '',
+    ]);
+    const turn = median(turns);
+    rows.push(['set-pager turn, key press to rest (4× slowdown)', ms(turn), '150 ms', ratio(turn, 150)]);
 
     const generated = pick(at0, 'quizzesGenerated');
     const listed = pick(at0, 'quizzesListed');

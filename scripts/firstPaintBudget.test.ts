@@ -56,12 +56,12 @@ describe('the first paint', () => {
     expect(styleBytes, `first-paint styles: ${styles.join(', ')}`).toBeLessThanOrEqual(STYLE_BUDGET);
   });
 
-  it.each([['motion-dom'], ['vaul'], ['@firebase/auth'], ['lottie'], ['sqlite']])('leaves %s out of it', (library) => {
+  it.each([['motion-dom'], ['the sheet layer'], ['@firebase/auth'], ['lottie'], ['sqlite']])('leaves %s out of it', (library) => {
     const { scripts } = firstPaintFiles(page);
     const code = scripts.map((file) => readFileSync(path.join(outDir, file), 'utf8')).join('\n');
     const markers: Record<string, RegExp> = {
       'motion-dom': /\bAnimatePresence\b|framer-motion|motion-dom/,
-      vaul: /vaul-drawer|data-vaul/,
+      'the sheet layer': /nav-sheet-layer/,
       '@firebase/auth': /auth\/invalid-email|identitytoolkit/,
       lottie: /bodymovin|lottie-web/i,
       sqlite: /sqlite3-opfs|sqlite3\.wasm/,

@@ -129,6 +129,19 @@ describe('the stack on screen', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
+  it('a closed sheet leaves the tree after its slide, however often the stack changes meanwhile', async () => {
+    const navigator = setUp();
+    act(() => void showModalBottomSheet(navigator, <p>sign in</p>, { label: 'Sign in' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => void navigator.pop());
+    // A page comes and goes every 150 ms: each change draws the stack again.
+    for (let i = 0; i < 6; i += 1) {
+      act(() => void (i % 2 ? navigator.pop() : navigator.push(new StandardPageRoute(<p>page {i}</p>))));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    }
+    expect(screen.queryByText('sign in')).toBeNull();
+  });
+
   it('a snack bar shown by a sheet stays up after the sheet closes', async () => {
     function SheetThatConfirms() {
       const navigator = useNavigator();

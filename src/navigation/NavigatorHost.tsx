@@ -1,11 +1,4 @@
-import {
-  AnimatePresence,
-  motion,
-  PresenceContext,
-  useIsPresent,
-  usePresence,
-  type TargetAndTransition,
-} from 'motion/react';
+import { AnimatePresence, motion, PresenceContext, useIsPresent, usePresence } from 'motion/react';
 import {
   memo,
   Suspense,
@@ -14,19 +7,18 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Drawer } from 'vaul';
-import { afterNextPaint } from '../helper/platform/afterNextPaint';
+import { BottomSheetLayer, sheetCloseMs, sheetOpenMs } from './BottomSheetLayer';
+import { useDrawnRoutes } from './drawnRoutes';
+import { afterTheFrameAfterNext } from './frames';
 import type { AppNavigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import {
   DialogRoute,
   ModalBottomSheetRoute,
   PageRoute,
-  type PageTransition,
   type Route,
 } from './routes';
 import { SnackBarOverlay } from './SnackBarOverlay';
@@ -35,10 +27,7 @@ import './navigator.css';
 
 /** The length of every page, dialog and snack-bar transition. */
 export const transitionMs = 300;
-/** How long a closing sheet stays in the tree: the sheet library's own close animation. */
-const sheetCloseMs = 520;
-/** How long a sheet takes to come up (the sheet library's open animation); its backdrop ignores taps until then. */
-export const sheetOpenMs = 500;
+export { sheetOpenMs } from './BottomSheetLayer';
 
 interface LayerState {
   /** Something lies above: the layer takes no input and is hidden from assistive technology. */
@@ -50,29 +39,10 @@ interface LayerState {
   zIndex: number;
 }
 
-const pageMotion: Record<PageTransition, { initial: TargetAndTransition; animate: TargetAndTransition; exit: TargetAndTransition }> = {
-  standard: {
-    initial: { opacity: 0, y: '6%' },
-    animate: { opacity: 1, y: 0, transition: { duration: transitionMs / 1000, ease: 'easeOut' } },
-    exit: { opacity: 0, y: '6%', transition: { duration: transitionMs / 1000, ease: 'easeIn' } },
-  },
-  fade: {
-    initial: { opacity: 0 },
-    animate: { opacity: 1, transition: { duration: transitionMs / 1000, ease: 'linear' } },
-    exit: { opacity: 0, transition: { duration: transitionMs / 1000, ease: 'linear' } },
-  },
-  slideRight: {
-    initial: { x: '100%' },
-    animate: { x: 0, transition: { duration: transitionMs / 1000, ease: 'linear' } },
-    exit: { x: '100%', transition: { duration: transitionMs / 1000, ease: 'linear' } },
-  },
-  none: { initial: {}, animate: {}, exit: {} },
-};
-
 /**
  * Moves focus into a layer that has become the top one, back to where it was when it was covered. The move waits
- * for the frame that shows the layer: focusing makes the browser work out the style and layout of everything just
- * mounted there and then, in the middle of the tap's task, where the frame would do it anyway a moment later.
+ * until the frames that show the layer are out: focusing makes the browser work out the style of everything just
+ * mounted there and then, in the middle of the tap's task, and it would hold the transition's first step.
  */
 function useLayerFocus(current: boolean, covered: boolean) {
   const ref = useRef<HTMLDivElement>(null);
@@ -86,10 +56,12 @@ function useLayerFocus(current: boolean, covered: boolean) {
       return;
     }
     if (!current) return;
-    return afterNextPaint(() => {
-      // Focus the learner has already put inside (a field tapped at once) stays where it is.
-      if (!layer.isConnected || layer.contains(document.activeElement)) return;
+    return afterTheFrameAfterNext(() => {
+      const active = document.activeElement;
       const target = lastFocus.current && layer.contains(lastFocus.current) ? lastFocus.current : layer;
+      // Focus the learner has already put inside (a field tapped at once) stays where it is; focus on the layer
+      // itself (where a sheet's dialog puts it) goes on to where it was.
+      if (!layer.isConnected || target === active || (active !== layer && layer.contains(active))) return;
       target.focus({ preventScroll: true });
     });
   }, [current, covered]);
@@ -112,10 +84,10 @@ function RouteContent({ route }: { route: Route }) {
 }
 
 /**
- * Whether a covered layer is inert. A layer that becomes covered turns inert once the frame that shows the route
- * above it is out: an inert layer has the style of all it holds worked out anew, which would weigh on the tap's
- * own frame, and until then the new route above it takes the taps anyway. A layer that is uncovered takes input
- * again at once.
+ * Whether a covered layer is inert. A layer that becomes covered turns inert once the frames that show the route
+ * above it are out: an inert layer has the style of all it holds worked out anew, which would weigh on the tap's
+ * own frame and the transition's first step, and until then the new route above it takes the taps anyway. A
+ * layer that is uncovered takes input again at once.
  */
 function useInertWhenCovered(covered: boolean): boolean {
   const [inert, setInert] = useState(covered);
@@ -124,24 +96,56 @@ function useInertWhenCovered(covered: boolean): boolean {
       setInert(false);
       return;
     }
-    return afterNextPaint(() => setInert(true));
+    return afterTheFrameAfterNext(() => setInert(true));
   }, [covered]);
   return covered && inert;
 }
 
 /**
- * A covered layer is hidden from assistive technology at once (that costs no style work), before the sheet library
- * hides what lies outside a sheet: the library takes back on closing only what it hid itself.
+ * Whether a layer that leaves by an animation of its own is still present: once its route has left the stack, it
+ * is taken out of the tree `ms` later. The count runs from that moment alone: the stack's presence hands a new
+ * removal callback to the layer at each render of the stack, and counting anew from each would keep a layer
+ * that is leaving on screen for as long as the stack keeps changing.
  */
+function useLeavingAfter(ms: number): boolean {
+  const [isPresent, safeToRemove] = usePresence();
+  const remove = useRef(safeToRemove);
+  useLayoutEffect(() => {
+    remove.current = safeToRemove;
+  });
+  useEffect(() => {
+    if (isPresent) return;
+    const timer = setTimeout(() => remove.current?.(), ms);
+    return () => clearTimeout(timer);
+  }, [isPresent, ms]);
+  return isPresent;
+}
+
+/** A covered layer is hidden from assistive technology at once (that costs no style work); its inert waits. */
 function coverProps(covered: boolean, inert: boolean): { inert?: boolean; 'aria-hidden'?: true } {
   return { ...(inert ? { inert: true } : {}), ...(covered ? { 'aria-hidden': true as const } : {}) };
 }
 
-function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: LayerState; onEntered: (route: Route) => void }) {
+/**
+ * A page's layer. It comes in and goes out by the style sheet's animations, which the compositor runs: nothing of
+ * its transition is worked out in script in the tap's task or in the frames after it.
+ */
+function PageLayerView({
+  route,
+  state,
+  onEntered,
+  animateIn,
+}: {
+  route: PageRoute;
+  state: LayerState;
+  onEntered: (route: Route) => void;
+  /** False for the routes already on the stack when the host first draws it: they are simply there. */
+  animateIn: boolean;
+}) {
   const ref = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
-  const isPresent = useIsPresent();
-  const motionSpec = pageMotion[route.transition];
+  const moves = route.transition !== 'none';
+  const isPresent = useLeavingAfter(moves ? transitionMs : 0);
   const style: CSSProperties = {
     zIndex: state.zIndex,
     visibility: state.hidden ? 'hidden' : undefined,
@@ -149,25 +153,24 @@ function PageLayerView({ route, state, onEntered }: { route: PageRoute; state: L
   };
   useEffect(() => {
     // Counted as in once its entrance has run; only then may it hide the page below.
-    const timer = setTimeout(() => onEntered(route), route.transition === 'none' ? 0 : transitionMs + 20);
+    const timer = setTimeout(() => onEntered(route), moves ? transitionMs + 20 : 0);
     return () => clearTimeout(timer);
-  }, [route, onEntered]);
+  }, [route, onEntered, moves]);
   return (
-    <motion.div
+    <div
       ref={ref}
       className="nav-layer nav-page"
       data-route-name={route.name ?? ''}
       data-route-kind="page"
+      data-transition={route.transition}
+      {...(isPresent ? (animateIn ? { 'data-phase': 'in' } : {}) : { 'data-phase': 'out' })}
       tabIndex={-1}
       style={style}
-      initial={motionSpec.initial}
-      animate={motionSpec.animate}
-      exit={motionSpec.exit}
       {...coverProps(state.covered, inert)}
     >
       <RouteContent route={route} />
       <TapShield covered={state.covered} enterMs={route.transition === 'none' ? 0 : transitionMs} uncoverMs={transitionMs} />
-    </motion.div>
+    </div>
   );
 }
 
@@ -210,79 +213,31 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
 }
 
 function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRoute; state: LayerState; navigator: AppNavigator }) {
-  const [isPresent, safeToRemove] = usePresence();
+  const isPresent = useLeavingAfter(sheetCloseMs);
   const focusRef = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
-  // The second tap of a quick double tap on whatever opened the sheet lands on the backdrop as it fades in; until
-  // the sheet is up, a tap there must not close it again.
-  const opened = useRef(false);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      opened.current = true;
-    }, sheetOpenMs);
-    return () => clearTimeout(timer);
-  }, []);
-
-  useEffect(() => {
-    if (isPresent) return;
-    const timer = setTimeout(() => safeToRemove?.(), sheetCloseMs);
-    return () => clearTimeout(timer);
-  }, [isPresent, safeToRemove]);
 
   const close = useCallback(() => {
     // Only the top route closes itself: an Escape or a drag meant for a dialog above must not take the sheet too.
     if (navigator.currentRoute === route) navigator.removeRoute(route);
   }, [navigator, route]);
 
-  const maxHeight = route.isScrollControlled ? '100%' : '56.25%';
   return (
-    <div
-      className="nav-layer nav-sheet-layer"
-      data-route-kind="sheet"
-      style={{ zIndex: state.zIndex, pointerEvents: isPresent ? undefined : 'none' }}
-      {...coverProps(state.covered, inert)}
+    <BottomSheetLayer
+      open={isPresent}
+      current={state.current}
+      dismissible={route.isDismissible}
+      draggable={route.enableDrag}
+      fullHeight={route.isScrollControlled}
+      label={route.label}
+      zIndex={state.zIndex}
+      sheetRef={focusRef}
+      layerProps={coverProps(state.covered, inert)}
+      overlay={<TapShield covered={state.covered} enterMs={sheetOpenMs} uncoverMs={transitionMs} />}
+      onDismiss={close}
     >
-      {/* Its fade is the style sheet's: one set up by script would be set up in the tap's own frame. */}
-      <div
-        className="nav-barrier nav-sheet-barrier"
-        aria-hidden="true"
-        style={{ opacity: isPresent ? 1 : 0 }}
-        onClick={() => {
-          if (route.isDismissible && opened.current) close();
-        }}
-      />
-      {/* The sheet is drawn in place, inside this layer, without a portal: a portal (and a container handed to the
-          sheet library) would take a second render after the layer is in, and a layout read in between. */}
-      <Drawer.Root
-        open={isPresent}
-        onOpenChange={(open) => {
-          if (!open) close();
-        }}
-        modal={false}
-        dismissible={route.isDismissible || route.enableDrag}
-        handleOnly={!route.enableDrag}
-        noBodyStyles
-        disablePreventScroll
-        repositionInputs={false}
-      >
-        <Drawer.Content
-          ref={focusRef}
-          className="nav-sheet"
-          style={{ maxHeight }}
-          aria-describedby={undefined}
-          aria-modal="true"
-          tabIndex={-1}
-          onEscapeKeyDown={(event) => {
-            event.preventDefault();
-            if (route.isDismissible) close();
-          }}
-        >
-          <Drawer.Title className="nav-visually-hidden">{route.label}</Drawer.Title>
-          <RouteContent route={route} />
-        </Drawer.Content>
-      </Drawer.Root>
-      <TapShield covered={state.covered} enterMs={sheetOpenMs} uncoverMs={transitionMs} />
-    </div>
+      <RouteContent route={route} />
+    </BottomSheetLayer>
   );
 }
 
@@ -319,11 +274,7 @@ function layerStates(routes: readonly Route[], entered: ReadonlySet<number>): La
  * its state; the top route alone takes input. The snack-bar overlay lies above all routes.
  */
 export function NavigatorHost({ navigator, children }: { navigator: AppNavigator; children?: ReactNode }) {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useDrawnRoutes(navigator);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const onEntered = useCallback((route: Route) => {
     setEntered((previous) => {
@@ -342,6 +293,8 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
     });
   }, [routes]);
 
+  // The stack as first drawn comes without entrances.
+  const [firstRoutes] = useState(() => new Set(routes.map((route) => route.id)));
   const states = layerStates(routes, entered);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -353,7 +306,15 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
               return <SheetLayer key={route.id} route={route} state={state} navigator={navigator} />;
             if (route instanceof DialogRoute)
               return <DialogLayer key={route.id} route={route} state={state} navigator={navigator} />;
-            return <PageLayer key={route.id} route={route as PageRoute} state={state} onEntered={onEntered} />;
+            return (
+              <PageLayer
+                key={route.id}
+                route={route as PageRoute}
+                state={state}
+                onEntered={onEntered}
+                animateIn={!firstRoutes.has(route.id)}
+              />
+            );
           })}
         </AnimatePresence>
         {children}

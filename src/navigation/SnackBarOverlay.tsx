@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { snackBars } from './snackBar';
 
 /** The one place snack bars show: above every route, so a message outlives the sheet that showed it. */
@@ -9,8 +9,19 @@ export function SnackBarOverlay() {
     () => snackBars.current,
     () => snackBars.current,
   );
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A sheet on top is a modal dialog, in the page's top layer: the region is put up there too, above it, each
+    // time a snack bar comes.
+    const element = region.current;
+    if (!element || typeof element.showPopover !== 'function') return;
+    // Set here, where popovers exist: a document without them would only hide the region for it.
+    if (element.popover !== 'manual') element.popover = 'manual';
+    if (element.matches(':popover-open')) element.hidePopover();
+    element.showPopover();
+  }, [current]);
   return (
-    <div className="nav-snackbar-region" role="status" aria-live="polite">
+    <div ref={region} className="nav-snackbar-region" role="status" aria-live="polite">
       <AnimatePresence>
         {current && (
           <motion.div

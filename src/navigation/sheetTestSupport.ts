@@ -2,8 +2,9 @@
 import { MotionGlobalConfig } from 'motion/react';
 
 /**
- * Lets the navigator's pages and sheets run under jsdom: transitions finish at once, and the sheet library,
- * which measures the window, finds the media-query call jsdom lacks (it never matches).
+ * Lets the navigator's pages, sheets and dialogs run under jsdom: the transitions that script runs finish at
+ * once (the pages' and sheets' own animations are the browser's, which jsdom has not), and the pager library of
+ * the lesson screens finds the media-query call jsdom lacks (it never matches).
  */
 export function prepareSheetsForTests(): void {
   MotionGlobalConfig.skipAnimations = true;

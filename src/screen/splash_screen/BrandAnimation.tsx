@@ -37,6 +37,8 @@ export function BrandAnimation({ label }: { label: string }) {
             return response.json() as Promise<unknown>;
           }),
         ]);
+        // The player's own code has just run; the drawing is set up in a task of its own.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (stopped) return;
         const animation = lottie.loadAnimation({
           container,
@@ -44,7 +46,8 @@ export function BrandAnimation({ label }: { label: string }) {
           loop: false,
           autoplay: true,
           animationData,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          // Each part of the drawing is built when it first shows rather than all in one long task at the start.
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: true },
         });
         animation.addEventListener('DOMLoaded', () => setDrawn(true));
         animation.addEventListener('data_failed', () => setFailed(true));

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { LanguageModel } from '../../model/language/languageModel';
 import { useModelRegistry } from '../../model/modelContext';
+import { changeDrawnInTurns } from '../../navigation/drawnRoutes';
 import { useNavigator } from '../../navigation/hooks';
 import { RouteContext } from '../../navigation/navigatorContext';
 import type { Route } from '../../navigation/routes';
@@ -96,7 +97,8 @@ function CheckingSplash() {
         handedOver.current = true;
         clearInterval(timer);
         markStartUp('hand-over');
-        void navigator.pushNamedAndRemoveUntil('/homepage', {}, removeAll);
+        // Home is drawn in turns with the browser: nothing waits for it within the tick's own task.
+        changeDrawnInTurns(navigator, () => void navigator.pushNamedAndRemoveUntil('/homepage', {}, removeAll));
         return;
       }
       setFailed(content.loadError !== null);

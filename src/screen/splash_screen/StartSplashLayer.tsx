@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useDrawnRoutes } from '../../navigation/drawnRoutes';
 import type { AppNavigator } from '../../navigation/navigator';
 import type { Route } from '../../navigation/routes';
 import { NavigatorContext, RouteContext } from '../../navigation/navigatorContext';
@@ -29,11 +29,9 @@ export interface StartSplashLayerProps {
  * route has left the stack (the hand-over) and the navigator shows home.
  */
 export function StartSplashLayer({ navigator, startRoute, hostShown }: StartSplashLayerProps) {
-  const onStack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => startRoute !== undefined && navigator.routes.includes(startRoute),
-    () => startRoute !== undefined && navigator.routes.includes(startRoute),
-  );
+  // Read as the navigator's host draws it, so this layer goes in the same frame as home comes.
+  const drawn = useDrawnRoutes(navigator);
+  const onStack = startRoute !== undefined && drawn.includes(startRoute);
   if (!startRoute || (!onStack && hostShown)) return null;
   return (
     <div className="splash-start-layer">
