@@ -22,6 +22,17 @@ export default tseslint.config(
     },
   },
   {
+    // What ships never leans on test support: the fakes and harnesses live in src/test and server/test alone.
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)test(/|$)', message: 'Test support is for tests only; shipped code must not import it.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app';
 import { CONTENT_ENDPOINTS } from './content';
-import { CLIENT_TOKEN, postApi, startTestServer, tempDir } from './testSupport';
+import { CLIENT_TOKEN, postApi, startTestServer, tempDir } from '../test/testServer';
 
 let server: RunningServer;
 

@@ -7,7 +7,7 @@ import type { RunningServer } from './app';
 import { chooseEncoding } from './compression';
 import { etagMatches } from './conditional';
 import { repoRoot } from './settings';
-import { CLIENT_TOKEN, rawRequest, startTestServer, tempDir } from './testSupport';
+import { CLIENT_TOKEN, rawRequest, startTestServer, tempDir } from '../test/testServer';
 
 const temp = tempDir('delivery');
 const appDir = path.join(temp.dir, 'app');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { RunningServer } from './app';
-import { anonymousAtEmulator, postApi, signUpAtEmulator, startTestServer, uniqueEmail } from './testSupport';
+import { anonymousAtEmulator, postApi, signUpAtEmulator, startTestServer, uniqueEmail } from '../test/testServer';
 import {
   deadUrl,
   idTokenClaims,
@@ -12,7 +12,7 @@ import {
   unsignedIdToken,
   type LocalService,
   type SigningKey,
-} from './tokenTestSupport';
+} from '../test/idTokens';
 
 const emulatorHost = inject('authEmulatorHost') ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app';
 import { mediaSegments, parseRange } from './media';
-import { rawRequest, startTestServer, tempDir } from './testSupport';
+import { rawRequest, startTestServer, tempDir } from '../test/testServer';
 
 const AUDIO = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
 const SECRET = 'outside the media directory';

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app';
 import { resolveSettings, repoRoot } from './settings';
-import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, postApi, rawRequest, startTestServer, tempDir, TOKEN_SOURCE, type RawResponse } from './testSupport';
+import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, postApi, rawRequest, startTestServer, tempDir, TOKEN_SOURCE, type RawResponse } from '../test/testServer';
 import {
   idTokenClaims,
   newSigningKey,
@@ -20,7 +20,7 @@ import {
   signIdToken,
   type LocalService,
   type SigningKey,
-} from './tokenTestSupport';
+} from '../test/idTokens';
 
 const USERS = 24;
 

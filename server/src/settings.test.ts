@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaults, repoRoot, resolveSettings } from './settings';
-import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, tempDir } from './testSupport';
+import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, tempDir } from '../test/testServer';
 
 describe('resolveSettings', () => {
   it('falls back to the local defaults', () => {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tempDir } from './testSupport';
+import { tempDir } from '../test/testServer';
 import { UserStore } from './userStore';
 
 /** A database as the first schema left it: entries under the address as named, compared by ASCII case only. */

@@ -10,7 +10,7 @@ import {
   tempDir,
   uniqueEmail,
   verifyEmailAtEmulator,
-} from './testSupport';
+} from '../test/testServer';
 
 const emulatorHost = inject('authEmulatorHost') ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 

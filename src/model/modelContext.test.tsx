@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScriptedIdentity } from '../services/testSupport';
+import { ScriptedIdentity } from '../test/scriptedBackend';
 import { LanguageModel } from './language/languageModel';
 import { createModelRegistry, ModelsProvider, useLanguageModel, useUserModel } from './modelContext';
-import { ScriptedContent, ScriptedUserServices } from './modelTestSupport';
+import { ScriptedContent, ScriptedUserServices } from '../test/scriptedModelServices';
 import { UserModel } from './user/userModel';
 
 function factories() {

@@ -14,7 +14,7 @@ import { allTranslations } from '../translations';
 import { LanguageModel } from './language/languageModel';
 import { QuizType } from './language/quiz';
 import { createModelRegistry } from './modelContext';
-import { sharedDatabase } from './modelTestSupport';
+import { sharedDatabase } from '../test/scriptedModelServices';
 import { UserModel } from './user/userModel';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';

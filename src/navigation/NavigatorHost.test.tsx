@@ -7,7 +7,7 @@ import { showDialog, showModalBottomSheet } from './modals';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, sheetOpenMs } from './NavigatorHost';
 import { FadePageRoute, ModalBottomSheetRoute, StandardPageRoute, type Route } from './routes';
-import { prepareSheetsForTests } from './sheetTestSupport';
+import { prepareSheetsForTests } from '../test/jsdomLayers';
 import { showSnackBar, snackBars } from './snackBar';
 
 beforeAll(prepareSheetsForTests);

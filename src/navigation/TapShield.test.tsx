@@ -5,7 +5,7 @@ import { showDialog, showModalBottomSheet } from './modals';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, sheetOpenMs, transitionMs } from './NavigatorHost';
 import { FadePageRoute, SlideRightRoute, StandardPageRoute } from './routes';
-import { prepareSheetsForTests } from './sheetTestSupport';
+import { prepareSheetsForTests } from '../test/jsdomLayers';
 
 beforeAll(prepareSheetsForTests);
 afterEach(cleanup);

@@ -20,7 +20,7 @@ import {
   type Identity,
   type IdentityCredential,
 } from './identity';
-import { ScriptedIdentity, endpointOf, scriptedBackendForSuite, type RecordedRequest, type ScriptedAnswer } from './testSupport';
+import { ScriptedIdentity, endpointOf, scriptedBackendForSuite, type RecordedRequest, type ScriptedAnswer } from '../test/scriptedBackend';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || inject('authEmulatorHost') || '';
 const api = FirebaseApi.instance;

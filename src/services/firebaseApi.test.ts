@@ -9,7 +9,7 @@ import {
   startScriptedServer,
   type RecordedRequest,
   type ScriptedAnswer,
-} from './testSupport';
+} from '../test/scriptedBackend';
 
 const api = FirebaseApi.instance;
 const token = () => Buffer.from(config.tokenSource, 'utf8').toString('base64');

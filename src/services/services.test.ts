@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendError, FirebaseApi } from './firebaseApi';
 import { googleCredential, setIdentityForTests } from './identity';
 import { Services } from './services';
-import { ScriptedIdentity, scriptedBackendForSuite, type ScriptedAnswer } from './testSupport';
+import { ScriptedIdentity, scriptedBackendForSuite, type ScriptedAnswer } from '../test/scriptedBackend';
 
 let answer: ScriptedAnswer = { body: { data: [] } };
 const server = scriptedBackendForSuite(() => answer);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
 import { AudioChartElement, JapanAudioChartElement, KoreanAudioChartElement } from './audioChartElement';
-import { arabicCell, japanCell, koreanCell } from './testFixtures';
+import { arabicCell, japanCell, koreanCell } from '../../test/contentRows';
 
 const HOST = 'https://media.chart.test';
 const origin = config.backendOrigin;

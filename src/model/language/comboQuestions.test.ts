@@ -5,7 +5,7 @@ import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { generateComboQuestions } from './comboQuestions';
 import { Quiz, QuizType } from './quiz';
 import { Recap, RecapAnswerType, RecapQuestionType, RecapTranslateableContent } from './recap';
-import { recapRow } from './testFixtures';
+import { recapRow } from '../../test/contentRows';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
 import { Introduction, IntroductionBlock, IntroductionVisual } from './introduction';
-import { introductionBlock, introductionRow, introductionVisual } from './testFixtures';
+import { introductionBlock, introductionRow, introductionVisual } from '../../test/contentRows';
 
 const HOST = 'https://media.intro.test';
 const origin = config.backendOrigin;

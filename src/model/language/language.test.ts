@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
 import { AmazonElement, colorToCss, Language, MainLanguage } from './language';
 import { SetGroup } from './setGroup';
-import { amazonRow, setRow, wordRow } from './testFixtures';
+import { amazonRow, setRow, wordRow } from '../../test/contentRows';
 import { TranslatableString } from './translatableString';
 import { Word } from './word';
 

@@ -4,15 +4,15 @@ import { createMemoryStorage, resetPreferenceStore } from '../../helper/platform
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { Tools } from '../../helper/tools';
 import { seededRandom } from '../../helper/random';
-import { ScriptedIdentity } from '../../services/testSupport';
+import { ScriptedIdentity } from '../../test/scriptedBackend';
 import { allTranslations } from '../../translations';
-import { ScriptedContent, ScriptedUserServices, sharedDatabase, smallCourse, until } from '../modelTestSupport';
+import { ScriptedContent, ScriptedUserServices, sharedDatabase, smallCourse, until } from '../../test/scriptedModelServices';
 import { UserModel } from '../user/userModel';
 import { LanguageModel, type LanguageModelOptions } from './languageModel';
 import { QuizType } from './quiz';
 import { Recap } from './recap';
 import { SetGroup } from './setGroup';
-import { recapRow, setRow, wordRow } from './testFixtures';
+import { recapRow, setRow, wordRow } from '../../test/contentRows';
 import { Word } from './word';
 
 const silentConsole = () => {

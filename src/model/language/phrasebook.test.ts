@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
 import { Phrasebook, PhrasebookCategory, PhrasebookPhrase } from './phrasebook';
-import { categoryLanguage, categoryRow, phraseLanguage, phraseRow } from './testFixtures';
+import { categoryLanguage, categoryRow, phraseLanguage, phraseRow } from '../../test/contentRows';
 
 const HOST = 'https://media.phrase.test';
 const origin = config.backendOrigin;

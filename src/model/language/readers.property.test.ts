@@ -25,7 +25,7 @@ import {
   visualItem,
   wordData,
   wordRow,
-} from './testFixtures';
+} from '../../test/contentRows';
 import { Word } from './word';
 import { WordBlock, WordTable, WordThumb, WordVisualElement } from './wordParts';
 

@@ -3,7 +3,7 @@ import { config, overrideConfig } from '../../config';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { createMemoryStorage, resetPreferenceStore } from '../../helper/platform/preferences';
 import { Recap, RecapAnswerType, RecapQuestionType, RecapTranslateableContent, recapQuestionTypeText } from './recap';
-import { recapRow, wrongAnswerDescJson } from './testFixtures';
+import { recapRow, wrongAnswerDescJson } from '../../test/contentRows';
 
 const HOST = 'https://media.recap.test';
 const origin = config.backendOrigin;

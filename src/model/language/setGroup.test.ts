@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Recap } from './recap';
 import { SetGroup, WordSet } from './setGroup';
-import { recapRow, setRow, wordRow } from './testFixtures';
+import { recapRow, setRow, wordRow } from '../../test/contentRows';
 import { Word } from './word';
 
 function wordOf(order: number | undefined, id: string): Word {

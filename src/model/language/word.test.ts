@@ -12,7 +12,7 @@ import {
   visualItem,
   wordData,
   wordRow,
-} from './testFixtures';
+} from '../../test/contentRows';
 import { parseDateTime, Word } from './word';
 
 const HOST = 'https://media.word.test';

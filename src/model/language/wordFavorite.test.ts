@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { wordRow } from './testFixtures';
+import { wordRow } from '../../test/contentRows';
 import { Word } from './word';
 import { toggleWordFavorite } from './wordFavorite';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config, overrideConfig } from '../../config';
-import { basicWordEntry, imageBlock, kanjiTable, textBlock, visualItem } from './testFixtures';
+import { basicWordEntry, imageBlock, kanjiTable, textBlock, visualItem } from '../../test/contentRows';
 import { BasicWord, WordBlock, WordTable, WordThumb, WordVisualElement } from './wordParts';
 
 const HOST = 'https://media.parts.test';

@@ -4,8 +4,8 @@ import { createMemoryStorage, resetPreferenceStore } from '../../helper/platform
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import type { AuthProviders } from '../../services/authProviders';
 import { googleCredential } from '../../services/identity';
-import { ScriptedIdentity } from '../../services/testSupport';
-import { ScriptedUserServices, sharedDatabase } from '../modelTestSupport';
+import { ScriptedIdentity } from '../../test/scriptedBackend';
+import { ScriptedUserServices, sharedDatabase } from '../../test/scriptedModelServices';
 import {
   APPLE_FAILURE_PREFIX,
   AUTH_FAILURE_PREFIX,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { catalogue, set, word } from '../languages/testContent';
+import { catalogue, set, word } from '../../test/contentRecords';
 import { buildFilters, collectFavorites } from './favoriteWords';
 import { FavoritesView } from './Favorites';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogue, set, word } from '../languages/testContent';
+import { catalogue, set, word } from '../../test/contentRecords';
 import { buildFilters, collectFavorites, filterNumber } from './favoriteWords';
 
 function course() {

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageModel } from '../../model/language/languageModel';
 import { createModelRegistry, ModelsProvider } from '../../model/modelContext';
-import { ScriptedContent, ScriptedUserServices } from '../../model/modelTestSupport';
+import { ScriptedContent, ScriptedUserServices } from '../../test/scriptedModelServices';
 import { UserModel } from '../../model/user/userModel';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigatorContext';
-import { ScriptedIdentity } from '../../services/testSupport';
+import { ScriptedIdentity } from '../../test/scriptedBackend';
 import { contentScreen, registerContentScreen, unregisterContentScreen } from '../languages/contentScreens';
-import { thumb, word } from '../languages/testContent';
+import { thumb, word } from '../../test/contentRecords';
 import { FavoriteItem, FavoriteItemView, thumbnailOf } from './FavoriteItem';
 
 afterEach(() => {

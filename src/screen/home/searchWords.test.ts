@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogue, set, text, word } from '../languages/testContent';
+import { catalogue, set, text, word } from '../../test/contentRecords';
 import { searchWords } from './searchWords';
 
 function course() {

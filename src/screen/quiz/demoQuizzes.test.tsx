@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { allTranslations } from '../../translations';
-import { createPracticeHarness } from '../languages/practice/practiceTestSupport';
+import { createPracticeHarness } from '../../test/practiceHarness';
 import { AudioMultipleQuizScreen } from './audio_quiz/AudioMultipleQuizScreen';
 import { AudioTextInputQuizScreen } from './audio_quiz/AudioTextInputQuizScreen';
 import { ImageMultipleQuizScreen } from './image_quiz/ImageMultipleQuizScreen';

@@ -6,8 +6,8 @@ import { snackBars } from '../../navigation/snackBar';
 import { allTranslations, SAVED_LANGUAGE_KEY } from '../../translations';
 import { openSettingsOrSignIn, type SettingsGateVariant } from '../shared/navigationActions';
 import { registerShellScreen, unregisterShellScreen } from '../shared/shellScreens';
-import { keyText as text } from '../user_auth/testTexts';
-import { createHarness, deferred, dialogText, signIn, type Harness } from '../user_auth/wiringHarness';
+import { keyText as text } from '../../test/keyTexts';
+import { createHarness, deferred, dialogText, signIn, type Harness } from '../../test/accountHarness';
 import { Settings } from './Settings';
 import { HIDE_ROMAJI_LABEL, SettingsView, type SettingsValues, type SettingsViewProps } from './SettingsView';
 

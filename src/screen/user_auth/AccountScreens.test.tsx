@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { screenNameOf } from '../../navigation/analyticsObserver';
 import { allTranslations } from '../../translations';
 import { ForgotPassScreen, SignInScreen, SignUpScreen } from './AccountScreens';
-import { createHarness, type Harness } from './wiringHarness';
+import { createHarness, type Harness } from '../../test/accountHarness';
 
 let h: Harness;
 

@@ -5,7 +5,7 @@ import { ForgotPassSheetView } from './ForgotPassSheetView';
 import { SignInSheetView } from './SignInSheetView';
 import { SignUpOptionsSheetView } from './SignUpOptionsSheetView';
 import { SignUpSheetView } from './SignUpSheetView';
-import { keyText as text } from './testTexts';
+import { keyText as text } from '../../test/keyTexts';
 import { PASSWORD_LENGTH_TEXT, PASSWORD_MISMATCH_TEXT } from './validators';
 
 afterEach(cleanup);

@@ -11,7 +11,7 @@ import { SignInSheet } from './SignInSheet';
 import { SignUpOptionsSheet } from './SignUpOptionsSheet';
 import { SignUpScreen } from './AccountScreens';
 import { SignUpSheet } from './SignUpSheet';
-import { createHarness, deferred, dialogText, type Harness } from './wiringHarness';
+import { createHarness, deferred, dialogText, type Harness } from '../../test/accountHarness';
 
 const record = new UserObject();
 let h: Harness;

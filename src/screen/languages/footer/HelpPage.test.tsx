@@ -6,11 +6,11 @@ import { launchUrl } from '../../../helper/platform/urlLauncher';
 import { Tools } from '../../../helper/tools';
 import { LanguageModel } from '../../../model/language/languageModel';
 import { createModelRegistry, ModelsProvider } from '../../../model/modelContext';
-import { ScriptedContent, ScriptedUserServices } from '../../../model/modelTestSupport';
+import { ScriptedContent, ScriptedUserServices } from '../../../test/scriptedModelServices';
 import { UserModel } from '../../../model/user/userModel';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorContext } from '../../../navigation/navigatorContext';
-import { ScriptedIdentity } from '../../../services/testSupport';
+import { ScriptedIdentity } from '../../../test/scriptedBackend';
 import { HelpPage } from './HelpPage';
 
 vi.mock('../../../helper/platform/urlLauncher', () => ({ canLaunchUrl: () => true, launchUrl: vi.fn(() => true) }));

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SetGroup, WordSet } from '../../../model/language/setGroup';
 import { Word } from '../../../model/language/word';
 import { contentScreen, registerContentScreen, unregisterContentScreen } from '../contentScreens';
-import { lessonsHarness, prepareLessonScreens } from '../word/lessonsHarness';
+import { lessonsHarness, prepareLessonScreens } from '../../../test/lessonsHarness';
 import { LearnNavigation, LearnNavigationBar } from './LearnNavigation';
 import { LessonsListView, LessonsView } from './LessonsView';
 

@@ -6,11 +6,11 @@ import type { LayoutClass } from '../../../beTheme';
 import { WordVisualElement } from '../../../model/language/wordParts';
 import { FadePageRoute } from '../../../navigation/routes';
 import { registerContentScreen, unregisterContentScreen } from '../contentScreens';
-import { catalogue, set, thumb, word } from '../testContent';
-import { installEnglishTexts } from '../testTexts';
+import { catalogue, set, thumb, word } from '../../../test/contentRecords';
+import { installEnglishTexts } from '../../../test/englishTexts';
 import { gridWords, ListviewScreen, ListviewScreenView, playAllWords, type ListviewScreenTexts } from './ListviewScreen';
 import { PlayAllScreen } from './PlayAllScreen';
-import { renderScreen } from './testHarness';
+import { renderScreen } from '../../../test/renderScreen';
 import { ListviewItemView } from './widgets/ListviewItem';
 
 let removeTexts: () => void;

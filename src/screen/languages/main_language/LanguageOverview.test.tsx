@@ -6,15 +6,15 @@ import { AmazonElement } from '../../../model/language/language';
 import { LanguageModel } from '../../../model/language/languageModel';
 import { Phrasebook } from '../../../model/language/phrasebook';
 import { createModelRegistry, ModelsProvider } from '../../../model/modelContext';
-import { ScriptedContent, ScriptedUserServices } from '../../../model/modelTestSupport';
+import { ScriptedContent, ScriptedUserServices } from '../../../test/scriptedModelServices';
 import { UserModel } from '../../../model/user/userModel';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../../../navigation/navigatorContext';
 import { FadePageRoute, SlideRightRoute, StandardPageRoute } from '../../../navigation/routes';
-import { ScriptedIdentity } from '../../../services/testSupport';
+import { ScriptedIdentity } from '../../../test/scriptedBackend';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
 import { registerContentScreen, unregisterContentScreen } from '../contentScreens';
-import { catalogue } from '../testContent';
+import { catalogue } from '../../../test/contentRecords';
 import { openShopPage, shopUrlOf } from './AmazonListingWidget';
 import { LanguageOverview, LanguageOverviewView, subLanguagesOf, type LanguageOverviewViewProps } from './LanguageOverview';
 

@@ -6,11 +6,11 @@ import { Phrasebook } from '../../../model/language/phrasebook';
 import { FadePageRoute, SlideRightRoute } from '../../../navigation/routes';
 import { allTranslations } from '../../../translations';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
-import { createHarness, signIn } from '../../user_auth/wiringHarness';
+import { createHarness, signIn } from '../../../test/accountHarness';
 import { PhrasebookCategories, PhrasebookCategoriesView } from './PhrasebookCategories';
 import { PhrasebookFavorites } from './PhrasebookFavorites';
 import { PhrasebookSubcategories, PhrasebookSubcategoriesView } from './PhrasebookSubcategories';
-import { sampleCategory, samplePhrasebook } from './testPhrasebook';
+import { sampleCategory, samplePhrasebook } from '../../../test/phrasebookRecords';
 
 beforeAll(async () => {
   await allTranslations.setNewLanguage('en');

@@ -5,7 +5,7 @@ import { registeredRoute } from '../../../navigation/routeRegistry';
 import { allTranslations } from '../../../translations';
 import { contentScreen } from '../contentScreens';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
-import { createHarness, signIn } from '../../user_auth/wiringHarness';
+import { createHarness, signIn } from '../../../test/accountHarness';
 import { PhrasebookContent, SAMPLE_ARABIC } from './PhrasebookContent';
 import './phrasebook.routes';
 

@@ -5,11 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PhrasebookPhrase } from '../../../model/language/phrasebook';
 import { StandardPageRoute } from '../../../navigation/routes';
 import { allTranslations } from '../../../translations';
-import { createHarness, signIn } from '../../user_auth/wiringHarness';
+import { createHarness, signIn } from '../../../test/accountHarness';
 import { PhrasebookFavorites } from './PhrasebookFavorites';
 import { Phrases } from './Phrases';
-import { stubAudio } from './testAudio';
-import { samplePhrase } from './testPhrasebook';
+import { stubAudio } from '../../../test/fakeAudio';
+import { samplePhrase } from '../../../test/phrasebookRecords';
 
 let audio: ReturnType<typeof stubAudio>;
 

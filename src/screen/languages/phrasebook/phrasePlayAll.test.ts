@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhrasebookPhrase } from '../../../model/language/phrasebook';
-import { phraseRow } from '../../../model/language/testFixtures';
+import { phraseRow } from '../../../test/contentRows';
 import type { PlayerState, PlayResult } from '../../shared/audioPlayer';
 import { PhrasePlayAll } from './phrasePlayAll';
 

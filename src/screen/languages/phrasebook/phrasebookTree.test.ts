@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PhrasebookPhrase } from '../../../model/language/phrasebook';
 import { favoritePhrases, phrasebookPhrases, recordKey, subcategoriesOf, subcategoryPhrases, topLevelCategories } from './phrasebookTree';
-import { sampleCategory, samplePhrasebook } from './testPhrasebook';
+import { sampleCategory, samplePhrasebook } from '../../../test/phrasebookRecords';
 
 const ids = (list: { categoryId?: string }[]) => list.map((category) => category.categoryId);
 const phraseIds = (list: PhrasebookPhrase[]) => list.map((phrase) => phrase.phraseId);

@@ -7,7 +7,7 @@ import { registerShellScreen, unregisterShellScreen } from '../../shared/shellSc
 import { ComboPracticeLanguagesMenu } from './word/ComboPracticeLanguagesMenu';
 import { LetterPracticeLanguagesMenu } from './letter/LetterPracticeLanguagesMenu';
 import { ListeningPracticeLanguagesMenu } from './listening/ListeningPracticeLanguagesMenu';
-import { createPracticeHarness, modelLanguage, questions, quiz, signIn, type PracticeHarness } from './practiceTestSupport';
+import { createPracticeHarness, modelLanguage, questions, quiz, signIn, type PracticeHarness } from '../../../test/practiceHarness';
 import { PracticeMenu, practiceRows } from './PracticeMenu';
 import { LetterQuizLevelMenu, levelMenuQuizzes } from './QuizLevelMenu';
 

@@ -6,7 +6,7 @@ import { RecapAnswerType, RecapQuestionType } from '../../../model/language/reca
 import { allTranslations } from '../../../translations';
 import { AudioPlayer } from '../../shared/audioPlayer';
 import { AnswerSheetView, answerSheetButtonText } from './AnswerSheets';
-import { createPracticeHarness, question, type PracticeHarness } from './practiceTestSupport';
+import { createPracticeHarness, question, type PracticeHarness } from '../../../test/practiceHarness';
 import { questionTextSize } from './question_type/QuestionText';
 import { QuestionShowWidget } from './QuestionShow';
 

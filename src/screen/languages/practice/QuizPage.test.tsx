@@ -6,7 +6,7 @@ import type { Language } from '../../../model/language/language';
 import { QuizType, type Question } from '../../../model/language/quiz';
 import type { Route } from '../../../navigation/routes';
 import { allTranslations } from '../../../translations';
-import { createPracticeHarness, modelLanguage, questions, quiz, type PracticeHarness } from './practiceTestSupport';
+import { createPracticeHarness, modelLanguage, questions, quiz, type PracticeHarness } from '../../../test/practiceHarness';
 import { countCorrect, findQuiz, movedPage, QuizPage } from './QuizPage';
 
 beforeAll(() => allTranslations.setNewLanguage('en'));

@@ -5,7 +5,7 @@ import { ModalBottomSheetRoute } from '../../../navigation/routes';
 import { allTranslations } from '../../../translations';
 import { AudioPlayer } from '../../shared/audioPlayer';
 import { GREAT, NOT_BAD, PERFECT, resultBand, type ResultBand } from '../../shared/resultBand';
-import { createPracticeHarness, modelLanguage, signIn } from './practiceTestSupport';
+import { createPracticeHarness, modelLanguage, signIn } from '../../../test/practiceHarness';
 import { QuizResultScreen, QuizResultView, scoreLine } from './QuizResult';
 import { capturePicture, sharePicture } from './shareResult';
 

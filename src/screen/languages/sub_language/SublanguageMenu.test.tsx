@@ -3,14 +3,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageModel } from '../../../model/language/languageModel';
 import { createModelRegistry, ModelsProvider } from '../../../model/modelContext';
-import { ScriptedContent, ScriptedUserServices } from '../../../model/modelTestSupport';
+import { ScriptedContent, ScriptedUserServices } from '../../../test/scriptedModelServices';
 import { UserModel } from '../../../model/user/userModel';
 import { AppNavigator } from '../../../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../../../navigation/navigatorContext';
 import { FadePageRoute, StandardPageRoute } from '../../../navigation/routes';
-import { ScriptedIdentity } from '../../../services/testSupport';
+import { ScriptedIdentity } from '../../../test/scriptedBackend';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
-import { catalogue } from '../testContent';
+import { catalogue } from '../../../test/contentRecords';
 import { SublanguageMenu, SublanguageMenuView } from './SublanguageMenu';
 
 afterEach(cleanup);

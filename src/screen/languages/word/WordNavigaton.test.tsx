@@ -5,11 +5,11 @@ import { Global } from '../../../helper/global';
 import { launchUrl } from '../../../helper/platform/urlLauncher';
 import { Recap } from '../../../model/language/recap';
 import { SetGroup } from '../../../model/language/setGroup';
-import { recapRow } from '../../../model/language/testFixtures';
+import { recapRow } from '../../../test/contentRows';
 import { Word } from '../../../model/language/word';
 import { snackBars } from '../../../navigation/snackBar';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
-import { lessonsHarness, prepareLessonScreens, stubMediaPlayback } from './lessonsHarness';
+import { lessonsHarness, prepareLessonScreens, stubMediaPlayback } from '../../../test/lessonsHarness';
 import { WordNavigaton } from './WordNavigaton';
 
 vi.mock('../../../helper/platform/urlLauncher', () => ({ canLaunchUrl: () => true, launchUrl: vi.fn(() => true) }));

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Introduction, IntroductionBlock, IntroductionVisual } from '../../../../model/language/introduction';
-import { catalogue } from '../../testContent';
-import { installEnglishTexts } from '../../testTexts';
-import { fakeVideoFactory, installObserverStubs } from '../../word/visual_element/videoTestSupport';
-import { renderScreen } from '../testHarness';
+import { catalogue } from '../../../../test/contentRecords';
+import { installEnglishTexts } from '../../../../test/englishTexts';
+import { fakeVideoFactory, installObserverStubs } from '../../../../test/fakeVideo';
+import { renderScreen } from '../../../../test/renderScreen';
 import { IntroductionCard } from './IntroductionCard';
 import { IntroductionPage, IntroductionPageView, type IntroductionPageTexts } from './IntroductionPage';
 

@@ -5,10 +5,10 @@ import { config } from '../../../../config';
 import { Global } from '../../../../helper/global';
 import { Recap } from '../../../../model/language/recap';
 import { SetGroup } from '../../../../model/language/setGroup';
-import { recapRow, wrongAnswerDescJson } from '../../../../model/language/testFixtures';
+import { recapRow, wrongAnswerDescJson } from '../../../../test/contentRows';
 import { ModalBottomSheetRoute } from '../../../../navigation/routes';
 import { resultBandSound, type ResultBand } from '../../../shared/resultBand';
-import { lessonsHarness, playedSounds, prepareLessonScreens, storeInterfaceLanguage, stubMediaPlayback } from '../lessonsHarness';
+import { lessonsHarness, playedSounds, prepareLessonScreens, storeInterfaceLanguage, stubMediaPlayback } from '../../../../test/lessonsHarness';
 import { RecapResultScreen, RecapResultView } from './RecapResultScreen';
 import { RecapShowWidget } from './RecapShowWidget';
 

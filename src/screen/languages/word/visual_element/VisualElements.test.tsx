@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Word } from '../../../../model/language/word';
 import { WordVisualElement } from '../../../../model/language/wordParts';
-import { installEnglishTexts } from '../../testTexts';
-import { text } from '../../testContent';
-import { fakeVideoFactory, installObserverStubs } from './videoTestSupport';
+import { installEnglishTexts } from '../../../../test/englishTexts';
+import { text } from '../../../../test/contentRecords';
+import { fakeVideoFactory, installObserverStubs } from '../../../../test/fakeVideo';
 import { VisualElementsView } from './VisualElements';
 import { NO_VISUAL_ELEMENT_TEXT, VisualElementsPlayAuto } from './VisualElementsPlayAuto';
 

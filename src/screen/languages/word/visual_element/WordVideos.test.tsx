@@ -7,8 +7,8 @@ import { AppNavigator } from '../../../../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../../../../navigation/navigatorContext';
 import { StandardPageRoute } from '../../../../navigation/routes';
 import { clearMediaRequests, mediaRequests } from '../../../shared/mediaLog';
-import { installEnglishTexts } from '../../testTexts';
-import { fakeVideoFactory, type FakeVideo } from './videoTestSupport';
+import { installEnglishTexts } from '../../../../test/englishTexts';
+import { fakeVideoFactory, type FakeVideo } from '../../../../test/fakeVideo';
 import { IntroductionVideo1, Video1, VideoPlayAuto } from './WordVideos';
 
 let removeTexts: () => void;

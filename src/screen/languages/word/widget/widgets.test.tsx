@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BasicWord } from '../../../../model/language/wordParts';
 import { clearMediaRequests } from '../../../shared/mediaLog';
-import { playedSounds, prepareLessonScreens, stubMediaPlayback } from '../lessonsHarness';
+import { playedSounds, prepareLessonScreens, stubMediaPlayback } from '../../../../test/lessonsHarness';
 import { BasicWordWidget, BasicWordWidgetArabic } from './BasicWordWidget';
 import { PlayButton } from './PlayButton';
 

@@ -12,12 +12,12 @@ import {
   visualElements,
   visualItem,
   wordRow,
-} from '../../../../model/language/testFixtures';
+} from '../../../../test/contentRows';
 import { Word } from '../../../../model/language/word';
 import { allTranslations } from '../../../../translations';
 import { registerShellScreen, unregisterShellScreen } from '../../../shared/shellScreens';
 import { registerContentScreen, unregisterContentScreen } from '../../contentScreens';
-import { lessonsHarness, playedSounds, prepareLessonScreens, stubMediaPlayback } from '../lessonsHarness';
+import { lessonsHarness, playedSounds, prepareLessonScreens, stubMediaPlayback } from '../../../../test/lessonsHarness';
 import { WordShowWidget } from '../WordShowWidget';
 import { TypeFiveView } from './TypeFive';
 import { TypeFourView } from './TypeFour';

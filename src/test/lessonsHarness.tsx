@@ -3,22 +3,22 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createMemoryStorage, resetPreferenceStore } from '../../../helper/platform/preferences';
-import { SharedPrefrence } from '../../../helper/sharedPrefrence';
-import type { Language } from '../../../model/language/language';
-import { LanguageModel } from '../../../model/language/languageModel';
-import type { SetGroup } from '../../../model/language/setGroup';
-import { createModelRegistry, ModelsProvider, type ModelRegistry } from '../../../model/modelContext';
-import { ScriptedContent } from '../../../model/modelTestSupport';
-import { UserModel, type UserServices } from '../../../model/user/userModel';
-import { AppNavigator } from '../../../navigation/navigator';
-import { NavigatorHost } from '../../../navigation/NavigatorHost';
-import { StandardPageRoute, type Route, type RouteArguments } from '../../../navigation/routes';
-import { prepareSheetsForTests } from '../../../navigation/sheetTestSupport';
-import { snackBars } from '../../../navigation/snackBar';
-import { ScriptedIdentity } from '../../../services/testSupport';
-import { clearMediaRequests, mediaRequests } from '../../shared/mediaLog';
-import { allTranslations } from '../../../translations';
+import { createMemoryStorage, resetPreferenceStore } from '../helper/platform/preferences';
+import { SharedPrefrence } from '../helper/sharedPrefrence';
+import type { Language } from '../model/language/language';
+import { LanguageModel } from '../model/language/languageModel';
+import type { SetGroup } from '../model/language/setGroup';
+import { createModelRegistry, ModelsProvider, type ModelRegistry } from '../model/modelContext';
+import { ScriptedContent } from './scriptedModelServices';
+import { UserModel, type UserServices } from '../model/user/userModel';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { StandardPageRoute, type Route, type RouteArguments } from '../navigation/routes';
+import { prepareSheetsForTests } from './jsdomLayers';
+import { snackBars } from '../navigation/snackBar';
+import { ScriptedIdentity } from './scriptedBackend';
+import { clearMediaRequests, mediaRequests } from '../screen/shared/mediaLog';
+import { allTranslations } from '../translations';
 
 class StubObserver {
   observe() {}

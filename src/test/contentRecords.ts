@@ -1,8 +1,8 @@
-import { Language, MainLanguage } from '../../model/language/language';
-import { SetGroup } from '../../model/language/setGroup';
-import { TranslatableString } from '../../model/language/translatableString';
-import { Word } from '../../model/language/word';
-import { WordThumb } from '../../model/language/wordParts';
+import { Language, MainLanguage } from '../model/language/language';
+import { SetGroup } from '../model/language/setGroup';
+import { TranslatableString } from '../model/language/translatableString';
+import { Word } from '../model/language/word';
+import { WordThumb } from '../model/language/wordParts';
 
 /** Small content records for the screen tests, linked the way the content model links them. */
 

@@ -3,16 +3,16 @@
 import { openMemoryConnection, SqliteHelper, type SqlConnection } from '../helper/sqliteHelper';
 import type { FailCallback } from '../services/firebaseApi';
 import type { Identity, IdentityCredential } from '../services/identity';
-import { Introduction } from './language/introduction';
-import { AmazonElement } from './language/language';
-import type { ContentServices } from './language/languageModel';
-import { Phrasebook, PhrasebookCategory } from './language/phrasebook';
-import { Recap } from './language/recap';
-import { SetGroup } from './language/setGroup';
-import { amazonRow, categoryRow, introductionRow, phraseRow, recapRow, setRow, wordRow } from './language/testFixtures';
-import { Word } from './language/word';
-import type { UserServices } from './user/userModel';
-import { UserObject } from './user/userObject';
+import { Introduction } from '../model/language/introduction';
+import { AmazonElement } from '../model/language/language';
+import type { ContentServices } from '../model/language/languageModel';
+import { Phrasebook, PhrasebookCategory } from '../model/language/phrasebook';
+import { Recap } from '../model/language/recap';
+import { SetGroup } from '../model/language/setGroup';
+import { amazonRow, categoryRow, introductionRow, phraseRow, recapRow, setRow, wordRow } from './contentRows';
+import { Word } from '../model/language/word';
+import type { UserServices } from '../model/user/userModel';
+import { UserObject } from '../model/user/userObject';
 
 type Endpoint = keyof ContentServices;
 

@@ -1,5 +1,5 @@
-import { Phrasebook, PhrasebookCategory } from '../../../model/language/phrasebook';
-import { categoryLanguage, categoryRow, phraseLanguage, phraseRow } from '../../../model/language/testFixtures';
+import { Phrasebook, PhrasebookCategory } from '../model/language/phrasebook';
+import { categoryLanguage, categoryRow, phraseLanguage, phraseRow } from './contentRows';
 
 type Json = Record<string, unknown>;
 

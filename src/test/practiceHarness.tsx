@@ -2,19 +2,19 @@
 // by tests.
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import type { Language } from '../../../model/language/language';
-import { LanguageModel } from '../../../model/language/languageModel';
-import { Question, Quiz, QuizType } from '../../../model/language/quiz';
-import { RecapAnswerType, RecapQuestionType } from '../../../model/language/recap';
-import { createModelRegistry, ModelsProvider, type ModelRegistry } from '../../../model/modelContext';
-import { ScriptedContent, ScriptedUserServices } from '../../../model/modelTestSupport';
-import { UserModel } from '../../../model/user/userModel';
-import { UserObject } from '../../../model/user/userObject';
-import { UserSettings } from '../../../model/user/userSettings';
-import { AppNavigator } from '../../../navigation/navigator';
-import { NavigatorContext, RouteContext } from '../../../navigation/navigatorContext';
-import { StandardPageRoute, type Route, type RouteArguments } from '../../../navigation/routes';
-import { ScriptedIdentity } from '../../../services/testSupport';
+import type { Language } from '../model/language/language';
+import { LanguageModel } from '../model/language/languageModel';
+import { Question, Quiz, QuizType } from '../model/language/quiz';
+import { RecapAnswerType, RecapQuestionType } from '../model/language/recap';
+import { createModelRegistry, ModelsProvider, type ModelRegistry } from '../model/modelContext';
+import { ScriptedContent, ScriptedUserServices } from './scriptedModelServices';
+import { UserModel } from '../model/user/userModel';
+import { UserObject } from '../model/user/userObject';
+import { UserSettings } from '../model/user/userSettings';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorContext, RouteContext } from '../navigation/navigatorContext';
+import { StandardPageRoute, type Route, type RouteArguments } from '../navigation/routes';
+import { ScriptedIdentity } from './scriptedBackend';
 
 /** A multiple-choice text question whose options are the correct answer and three others. */
 export function question(overrides: Partial<Question> = {}): Question {

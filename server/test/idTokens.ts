@@ -4,7 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
-import { tokenIssuer } from './identity';
+import { tokenIssuer } from '../src/identity';
 
 export const PROJECT_ID = 'demo-yaravo';
 

@@ -11,7 +11,7 @@ import {
   type IdentityCredential,
   type IdentitySignInResult,
   type IdentityUser,
-} from './identity';
+} from '../services/identity';
 
 export interface RecordedRequest {
   method: string;

@@ -1,16 +1,16 @@
 // Test helpers for the wiring components: real models and navigator, no rendered stack. Imported only by tests.
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { LanguageModel } from '../../model/language/languageModel';
-import { createModelRegistry, ModelsProvider, type ModelRegistry } from '../../model/modelContext';
-import { ScriptedContent } from '../../model/modelTestSupport';
-import { UserModel, type UserServices } from '../../model/user/userModel';
-import { UserObject } from '../../model/user/userObject';
-import { UserSettings } from '../../model/user/userSettings';
-import { AppNavigator } from '../../navigation/navigator';
-import { NavigatorContext, RouteContext } from '../../navigation/navigatorContext';
-import { ModalBottomSheetRoute, StandardPageRoute, type Route } from '../../navigation/routes';
-import { ScriptedIdentity } from '../../services/testSupport';
+import { LanguageModel } from '../model/language/languageModel';
+import { createModelRegistry, ModelsProvider, type ModelRegistry } from '../model/modelContext';
+import { ScriptedContent } from './scriptedModelServices';
+import { UserModel, type UserServices } from '../model/user/userModel';
+import { UserObject } from '../model/user/userObject';
+import { UserSettings } from '../model/user/userSettings';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorContext, RouteContext } from '../navigation/navigatorContext';
+import { ModalBottomSheetRoute, StandardPageRoute, type Route } from '../navigation/routes';
+import { ScriptedIdentity } from './scriptedBackend';
 
 export interface Harness {
   navigator: AppNavigator;

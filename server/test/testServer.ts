@@ -4,13 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer, type RunningServer, type ServerOptions } from './app';
-import { clientTokenFor } from './clientToken';
-import { defaults } from './settings';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import { clientTokenFor } from '../src/clientToken';
+import { defaults } from '../src/settings';
 
 export const TOKEN_SOURCE = 'yaravo-local-demo-token25';
 export const CLIENT_TOKEN = clientTokenFor(TOKEN_SOURCE);
-export const FIXTURE_CONTENT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'testdata', 'course');
+export const FIXTURE_CONTENT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data', 'course');
 
 export function tempDir(prefix: string): { dir: string; remove: () => void } {
   const dir = mkdtempSync(path.join(tmpdir(), `yaravo-server-${prefix}-`));

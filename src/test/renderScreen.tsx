@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LanguageModel } from '../../../model/language/languageModel';
-import { createModelRegistry, ModelsProvider } from '../../../model/modelContext';
-import { ScriptedContent, ScriptedUserServices } from '../../../model/modelTestSupport';
-import { UserModel } from '../../../model/user/userModel';
-import { AppNavigator } from '../../../navigation/navigator';
-import { NavigatorContext, RouteContext } from '../../../navigation/navigatorContext';
-import { StandardPageRoute, type Route, type RouteArguments } from '../../../navigation/routes';
-import { ScriptedIdentity } from '../../../services/testSupport';
+import { LanguageModel } from '../model/language/languageModel';
+import { createModelRegistry, ModelsProvider } from '../model/modelContext';
+import { ScriptedContent, ScriptedUserServices } from './scriptedModelServices';
+import { UserModel } from '../model/user/userModel';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorContext, RouteContext } from '../navigation/navigatorContext';
+import { StandardPageRoute, type Route, type RouteArguments } from '../navigation/routes';
+import { ScriptedIdentity } from './scriptedBackend';
 
 /**
  * Renders a screen as the app holds it: both models (not loading anything), a navigator with home at the bottom
