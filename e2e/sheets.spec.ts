@@ -158,7 +158,9 @@ test('while a sheet is up it holds the focus and the page below takes no tap; Es
   expect(hit).toBe(true);
   await page.keyboard.press('Escape');
   await expect.poll(() => routeKinds(page)).toEqual(['page']);
-  // Closed, it gives the page back at once: home's card takes the next tap.
+  // Closed, it gives the page back: once the page's own short guard against a double tap is over (nothing modal
+  // is left behind), home's card takes the next tap.
+  await expect(page.locator('.nav-tap-shield')).toHaveCount(0);
   await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
   await expect.poll(() => routeKinds(page)).toEqual(['page', 'page']);
 });

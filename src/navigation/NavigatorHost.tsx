@@ -169,7 +169,12 @@ function PageLayerView({
       {...coverProps(state.covered, inert)}
     >
       <RouteContent route={route} />
-      <TapShield covered={state.covered} enterMs={route.transition === 'none' ? 0 : transitionMs} uncoverMs={transitionMs} />
+      <TapShield
+        covered={state.covered}
+        enterMs={route.transition === 'none' ? 0 : transitionMs}
+        uncoverMs={transitionMs}
+        leaving={!isPresent}
+      />
     </div>
   );
 }
@@ -207,7 +212,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
         <RouteContent route={route} />
       </div>
-      <TapShield covered={state.covered} enterMs={transitionMs} uncoverMs={transitionMs} />
+      <TapShield covered={state.covered} enterMs={transitionMs} uncoverMs={transitionMs} leaving={!isPresent} />
     </motion.div>
   );
 }

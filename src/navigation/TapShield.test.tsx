@@ -62,6 +62,19 @@ describe('the tap shield of the navigator', () => {
     expect(shielded()[0]).toBe(false);
   });
 
+  it.each<[string, Open]>([
+    ['a page', (n) => void n.openNamed('/about')],
+    ['a dialog', (n) => void showDialog(n, <p>reset?</p>, { label: 'Reset' })],
+  ])('lies over %s on its way out, so a control in it that takes pointer events of its own gets no tap', async (_kind, open) => {
+    const navigator = await setUp();
+    act(() => open(navigator));
+    await pause(sheetOpenMs + 50);
+    act(() => void navigator.pop());
+    expect(shielded()).toEqual([true, true]);
+    await pause(transitionMs + 200);
+    expect(shielded()).toEqual([false]);
+  });
+
   it('starts again when the page is uncovered again during its move', async () => {
     const navigator = await setUp();
     act(() => void navigator.openNamed('/about'));

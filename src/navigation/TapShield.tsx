@@ -8,6 +8,12 @@ export interface TapShieldProps {
   enterMs: number;
   /** How long the route above takes to leave once it has been closed. */
   uncoverMs: number;
+  /**
+   * The layer's route has left the stack and the layer is on its way out. Its own `pointer-events: none` does not
+   * reach a control inside that sets `pointer-events: auto` (a transparent bar's buttons), which would take the
+   * second tap of a double tap above the page that is coming back.
+   */
+  leaving?: boolean;
 }
 
 interface Move {
@@ -25,7 +31,7 @@ interface Move {
  * so a tap that waits for the control to be reachable (an assistive tool, a test) waits for the move too, and a
  * layer below never sees the tap either.
  */
-export function TapShield({ covered, enterMs, uncoverMs }: TapShieldProps) {
+export function TapShield({ covered, enterMs, uncoverMs, leaving = false }: TapShieldProps) {
   const [move, setMove] = useState<Move | null>(() => (enterMs > 0 ? { serial: 0, ms: enterMs } : null));
   const [wasCovered, setWasCovered] = useState(covered);
   // Raised in the same render that uncovers the layer, so no tap between that render and an effect gets through.
@@ -40,6 +46,7 @@ export function TapShield({ covered, enterMs, uncoverMs }: TapShieldProps) {
     return () => clearTimeout(timer);
   }, [move]);
 
+  if (leaving) return <div className="nav-tap-shield" aria-hidden="true" />;
   if (!move || covered) return null;
   return <div className="nav-tap-shield" aria-hidden="true" />;
 }
