@@ -377,7 +377,7 @@ export function WordNavigaton() {
       return;
     }
     setInView(pagesOfTurn(from, to, count));
-    const animation = container.animate(turnFrames(distance), { duration: turnMs });
+    const animation = container.animate([...turnFrames(distance)], { duration: turnMs });
     // Counted from the press, not from the first frame after it: drawing the arriving page takes a frame or so.
     animation.startTime = Math.min(pressedAt, performance.now());
     turn.current = animation;
