@@ -89,14 +89,18 @@ function useNoClickAfterMouseDrag(draggable: () => boolean) {
 
 /**
  * Runs `work` in a task after the frame that follows the next one has been drawn. (A frame callback asked for
- * while a frame's callbacks or animation events run may still belong to that frame.)
+ * while a frame's callbacks or animation events run may still belong to that frame.) A hidden page draws no
+ * frames, so a timer runs it all the same a little later: whichever comes first, once.
  */
 function afterNextFrame(work: () => void) {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  setTimeout(once, 250);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
 }
 
 /** What a recap page may ask of the pager; the same object for the pager's whole life. */
