@@ -1,7 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentText } from './ContentText';
+import { BUILT_TEXTS_KEPT, ContentText, contentElements } from './ContentText';
+
+// Counts the texts parsed into elements, each of which has been cleaned just before.
+const parsed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('html-react-parser', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('html-react-parser')>();
+  const parse: typeof actual.default = (...args) => {
+    parsed.count++;
+    return actual.default(...args);
+  };
+  return { ...actual, default: parse };
+});
 
 afterEach(cleanup);
 
@@ -62,5 +73,55 @@ describe('content text', () => {
   it('marks Japanese letters inside the markup', () => {
     const root = renderText('<p>The letter <strong>あ</strong></p>');
     expect(root.querySelector('strong span')?.getAttribute('lang')).toBe('ja');
+  });
+});
+
+describe('built content texts', () => {
+  it('builds a text once for the same classes: a second drawing, here or elsewhere, reuses the elements', () => {
+    const text = '<p>Once <strong>only</strong></p>';
+    const first = contentElements(text, { pClassName: 'para', strongClassName: 'bold' });
+    const count = parsed.count;
+    expect(contentElements(text, { pClassName: 'para', strongClassName: 'bold' })).toBe(first);
+    const root = render(
+      <>
+        <ContentText text={text} pClassName="para" strongClassName="bold" />
+        <ContentText text={text} pClassName="para" strongClassName="bold" />
+      </>,
+    ).container;
+    expect(Array.from(root.querySelectorAll('.content-text'), (el) => el.innerHTML)).toEqual([
+      '<p class="para">Once <strong class="bold">only</strong></p>',
+      '<p class="para">Once <strong class="bold">only</strong></p>',
+    ]);
+    expect(parsed.count).toBe(count);
+  });
+
+  it.each<[string, string, { pClassName?: string; strongClassName?: string }]>([
+    ['another text', '<p>Other <strong>text</strong></p>', { pClassName: 'para', strongClassName: 'bold' }],
+    ['another paragraph class', '<p>Same <strong>text</strong></p>', { pClassName: 'other', strongClassName: 'bold' }],
+    ['another bold class', '<p>Same <strong>text</strong></p>', { pClassName: 'para', strongClassName: 'other' }],
+    ['no classes', '<p>Same <strong>text</strong></p>', {}],
+  ])('builds %s on its own', (_case, text, classes) => {
+    const kept = contentElements('<p>Same <strong>text</strong></p>', { pClassName: 'para', strongClassName: 'bold' });
+    const count = parsed.count;
+    const built = contentElements(text, classes);
+    expect(built).not.toBe(kept);
+    expect(parsed.count).toBe(count + 1);
+    const root = render(<div>{built}</div>).container;
+    expect(root.querySelector('p')?.className ?? '').toBe(classes.pClassName ?? '');
+    expect(root.querySelector('strong')?.className ?? '').toBe(classes.strongClassName ?? '');
+    expect(root.textContent).toBe(text.replace(/<[^>]+>/g, ''));
+  });
+
+  it('keeps a bounded number of texts, letting the least lately used go first', () => {
+    const often = contentElements('<p>often</p>');
+    const rare = contentElements('<p>rare</p>');
+    for (let i = 0; i < BUILT_TEXTS_KEPT - 1; i++) {
+      contentElements(`<p>filler ${i}</p>`);
+      expect(contentElements('<p>often</p>')).toBe(often);
+    }
+    expect(contentElements('<p>often</p>')).toBe(often);
+    const count = parsed.count;
+    expect(contentElements('<p>rare</p>')).not.toBe(rare);
+    expect(parsed.count).toBe(count + 1);
   });
 });

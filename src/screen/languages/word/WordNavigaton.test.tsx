@@ -14,6 +14,19 @@ import { WordNavigaton } from './WordNavigaton';
 
 vi.mock('../../../helper/platform/urlLauncher', () => ({ canLaunchUrl: () => true, launchUrl: vi.fn(() => true) }));
 
+// Counts the renders of word pages: the pager's own changes must not draw its pages again.
+const wordPageRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./WordShowWidget', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./WordShowWidget')>();
+  return {
+    ...actual,
+    WordShowWidget: (props: Parameters<typeof actual.WordShowWidget>[0]) => {
+      wordPageRenders.count += 1;
+      return actual.WordShowWidget(props);
+    },
+  };
+});
+
 beforeAll(prepareLessonScreens);
 afterEach(() => {
   cleanup();
@@ -100,6 +113,16 @@ describe('set pager', () => {
     fireEvent.click(heart);
     expect(first.isFavorite).toBe(false);
     expect(languageModel.userWordFavorites).toEqual([]);
+  });
+
+  it('a change of the pager alone, the heart in its bar, leaves the page in view as it was drawn', async () => {
+    await openPager([word('w1'), word('w2')], []);
+    const drawn = wordPageRenders.count;
+    expect(drawn).toBeGreaterThan(0);
+    const heart = screen.getByRole('button', { name: 'Favorites' });
+    act(() => fireEvent.click(heart));
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+    expect(wordPageRenders.count).toBe(drawn);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import {
+  memo,
   useCallback,
   useEffect,
   useReducer,
@@ -9,6 +10,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Global } from '../../../helper/global';
 import { Recap } from '../../../model/language/recap';
 import type { FlowItem, SetGroup } from '../../../model/language/setGroup';
@@ -84,6 +86,58 @@ function useNoClickAfterMouseDrag(draggable: () => boolean) {
     },
   };
 }
+
+/**
+ * Runs `work` in a task after the frame that follows the next one has been drawn. (A frame callback asked for
+ * while a frame's callbacks or animation events run may still belong to that frame.) A hidden page draws no
+ * frames, so a timer runs it all the same a little later: whichever comes first, once.
+ */
+function afterNextFrame(work: () => void) {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  setTimeout(once, 250);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+}
+
+/** What a recap page may ask of the pager; the same object for the pager's whole life. */
+interface PageActions {
+  next: () => void;
+  back: () => void;
+  showResult: () => void;
+}
+
+interface PageContentProps {
+  page: FlowItem;
+  lastIndex: number;
+  /** The page's index among the flow's recaps (-1 for a word). */
+  recapIndex: number;
+  actions: PageActions;
+}
+
+/**
+ * What a page shows. Drawn again only when its own props change, not when the index of the page in view moves:
+ * that happens as a turn ends, and drawing both pages again then (their texts are parsed anew at each render)
+ * would hold the bar's change back by a long task. The pages follow the user's settings through their own hooks.
+ */
+const PageContent = memo(function PageContent({ page, lastIndex, recapIndex, actions }: PageContentProps) {
+  if (page instanceof Word) return <WordShowWidget word={page} standalone={false} />;
+  if (page instanceof Recap)
+    return (
+      <RecapShowWidget
+        recap={page}
+        lastIndex={lastIndex}
+        index={recapIndex}
+        nextCallback={actions.next}
+        backCallback={actions.back}
+        showResultCallback={actions.showResult}
+      />
+    );
+  return null;
+});
 
 export interface SetPagerTexts extends ContentAppBarLabels {
   close: string;
@@ -235,28 +289,46 @@ export function WordNavigaton() {
   // its settings): the pager jumps to the new page at once, its container is drawn back to where it stood and
   // slides the rest of the way. The listener waits for the slide's end, so the index still moves on arrival.
   const turn = useRef<Animation | 'jumping' | null>(null);
+  const alive = useRef(false);
 
-  const listener = useCallback((api: EmblaApi) => {
+  /**
+   * Follows where the pages stand. At the end of a turn (`arriving`) the new index is drawn at once, within the
+   * frame that sees the turn end, so the bar and the index change in that frame. The page left behind, out of view
+   * and inert by then, is taken out only after the next frame: its removal (stopping its media, letting its
+   * pictures' pager go) is a long task that would hold that frame back. A turn started meanwhile keeps its pages.
+   */
+  const follow = useCallback((api: EmblaApi, arriving: boolean) => {
     if (turn.current) return;
     const count = pagesRef.current.length;
     const position = positionOf(api, count);
     const next = indexAfterScroll(indexRef.current, position);
     if (next !== indexRef.current && next >= 0 && next < count) {
       indexRef.current = next;
-      setCurrentIndex(next);
+      if (arriving) flushSync(() => setCurrentIndex(next));
+      else setCurrentIndex(next);
+    }
+    if (arriving) {
+      afterNextFrame(() => {
+        if (alive.current && !turn.current) follow(api, false);
+      });
+      return;
     }
     const [lo, hi] = pagesInView(position, count);
     setInView((previous) => (previous[0] === lo && previous[1] === hi ? previous : [lo, hi]));
   }, []);
+  const listener = useCallback((api: EmblaApi) => follow(api, false), [follow]);
 
-  /** Ends a running turn on its new page at once. */
-  const endTurn = useCallback(() => {
-    const running = turn.current;
-    if (!running) return;
-    turn.current = null;
-    if (running !== 'jumping') running.cancel();
-    if (embla) listener(embla);
-  }, [embla, listener]);
+  /** Ends a running turn on its new page at once; `arriving` when its slide has run to its end. */
+  const endTurn = useCallback(
+    (arriving = false) => {
+      const running = turn.current;
+      if (!running) return;
+      turn.current = null;
+      if (running !== 'jumping') running.cancel();
+      if (embla) follow(embla, arriving);
+    },
+    [embla, follow],
+  );
 
   // Once a turn's slide runs, the pages move only when a finger drags them; the turn then gives way to the drag.
   // A mere tap during a turn leaves it running and reaches the page it lands on, still the page in view. (The
@@ -277,17 +349,19 @@ export function WordNavigaton() {
     };
   }, [embla, listener, onScroll]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       const running = turn.current;
       turn.current = null;
       if (running && running !== 'jumping') running.cancel();
-    },
-    [],
-  );
+    };
+  }, []);
 
   // A press during a turn is not lost: the turn ends on its page at once and the press turns on from there.
-  const turnBy = (step: 1 | -1) => {
+  // `pressedAt` is the press's own moment, from which the turn's time runs.
+  const turnBy = (step: 1 | -1, pressedAt = performance.now()) => {
     if (!embla) return;
     endTurn();
     const count = pagesRef.current.length;
@@ -295,25 +369,28 @@ export function WordNavigaton() {
     const to = embla.selectedScrollSnap() + step;
     if (to < 0 || to >= count) return;
     const container = embla.containerNode();
-    const width = embla.rootNode().getBoundingClientRect().width;
+    // The distance comes from the pager's own reckoning of where the pages stand, before and after the jump: a
+    // measure of the page would make the browser lay it out at the press.
+    const location = embla.internalEngine().location;
+    const before = location.get();
     turn.current = 'jumping';
     embla.scrollTo(to, true);
-    if (typeof container.animate !== 'function' || width <= 0) {
+    const distance = before - location.get();
+    if (typeof container.animate !== 'function' || distance === 0) {
       endTurn();
       return;
     }
     setInView(pagesOfTurn(from, to, count));
-    const animation = container.animate(turnFrames((to - from) * width), { duration: turnMs });
+    const animation = container.animate([...turnFrames(distance)], { duration: turnMs });
     // Counted from the press, not from the first frame after it: drawing the arriving page takes a frame or so.
-    animation.startTime = performance.now();
+    animation.startTime = Math.min(pressedAt, performance.now());
     turn.current = animation;
     animation.onfinish = () => {
-      if (turn.current === animation) endTurn();
+      if (turn.current === animation) endTurn(true);
     };
   };
   const nextPageCallback = () => turnBy(1);
   const backPageCallback = () => turnBy(-1);
-
   const gotoFirstPage = (sheet: Route) => {
     navigator.removeRoute(sheet);
     endTurn();
@@ -344,6 +421,16 @@ export function WordNavigaton() {
     );
   };
 
+  // The pages are handed actions that stay the same object, so the index's change does not draw them again; each
+  // call reaches the pager's latest render.
+  const latestActions = useRef<PageActions | null>(null);
+  latestActions.current = { next: nextPageCallback, back: backPageCallback, showResult };
+  const [actions] = useState<PageActions>(() => ({
+    next: () => latestActions.current?.next(),
+    back: () => latestActions.current?.back(),
+    showResult: () => latestActions.current?.showResult(),
+  }));
+
   const feedback = (id: string | undefined, kind: 'Word' | 'Recap') => {
     if (id === undefined) return;
     const languageModel = registry.getLanguageModel();
@@ -361,7 +448,7 @@ export function WordNavigaton() {
     endTurn();
     if (!wordPageInView()) return;
     event.preventDefault();
-    turnBy(event.key === 'ArrowRight' ? 1 : -1);
+    turnBy(event.key === 'ArrowRight' ? 1 : -1, event.timeStamp);
   };
 
   if (pages.length === 0) return <EmptySetPager texts={texts} onBack={onBack} />;
@@ -401,19 +488,6 @@ export function WordNavigaton() {
         <div className="word-navigation-container">
           {pages.map((page, i) => {
             const shown = (i >= lo && i <= hi) || i === currentIndex;
-            let content: ReactNode = null;
-            if (shown && page instanceof Word) content = <WordShowWidget word={page} standalone={false} />;
-            else if (shown && page instanceof Recap)
-              content = (
-                <RecapShowWidget
-                  recap={page}
-                  lastIndex={lastIndex}
-                  index={recaps.indexOf(page)}
-                  nextCallback={nextPageCallback}
-                  backCallback={backPageCallback}
-                  showResultCallback={showResult}
-                />
-              );
             return (
               <div
                 key={i}
@@ -422,7 +496,7 @@ export function WordNavigaton() {
                 aria-hidden={i === currentIndex ? undefined : true}
                 inert={i === currentIndex ? undefined : true}
               >
-                {content}
+                {shown && <PageContent page={page} lastIndex={lastIndex} recapIndex={page instanceof Recap ? recaps.indexOf(page) : -1} actions={actions} />}
               </div>
             );
           })}

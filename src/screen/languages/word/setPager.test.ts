@@ -153,6 +153,9 @@ describe('a turn by a control or a key', () => {
     expect(frames.map((frame) => frame.offset)).toEqual([...frames.map((frame) => frame.offset)].sort((a, b) => Number(a) - Number(b)));
     // Backwards, the same frames mirrored.
     expect(turnFrames(-390, 30)[15].translate).toBe(`${-Number.parseFloat(String(frames[15].translate))}px 0px`);
+    // Kept from one turn to the next, the frames cannot be changed by the one that took them.
+    expect(turnFrames(390, 30)).toEqual(frames);
+    expect(Object.isFrozen(frames) && Object.isFrozen(frames[15])).toBe(true);
   });
 
   it.each([

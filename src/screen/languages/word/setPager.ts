@@ -80,16 +80,26 @@ export function bounceIn(t: number): number {
   return 1 - out;
 }
 
+// The frames of the last turn, kept: a turn is built at the press, before the arriving page is drawn, and each
+// turn of the same pager covers the same distance.
+let lastFrames: { distance: number; samples: number; frames: readonly Keyframe[] } | undefined;
+
 /**
  * The frames of a turn, as offsets from where the pages stand once it is over: the container starts `distance`
- * pixels away from there and ends on it. Sampled finely enough that the curve's hops keep their shape.
+ * pixels away from there and ends on it. Sampled finely enough that the curve's hops keep their shape. The list
+ * may be shared with the previous turn over the same distance, so it is frozen.
  */
-export function turnFrames(distance: number, samples = 30): Keyframe[] {
-  return Array.from({ length: samples + 1 }, (_, i) => {
-    const offset = i / samples;
-    const left = distance * (1 - bounceIn(offset));
-    return { offset, translate: `${Math.abs(left) < 0.005 ? 0 : Number(left.toFixed(2))}px 0px` };
-  });
+export function turnFrames(distance: number, samples = 30): readonly Keyframe[] {
+  if (lastFrames && lastFrames.distance === distance && lastFrames.samples === samples) return lastFrames.frames;
+  const frames = Object.freeze(
+    Array.from({ length: samples + 1 }, (_, i) => {
+      const offset = i / samples;
+      const left = distance * (1 - bounceIn(offset));
+      return Object.freeze({ offset, translate: `${Math.abs(left) < 0.005 ? 0 : Number(left.toFixed(2))}px 0px` });
+    }),
+  );
+  lastFrames = { distance, samples, frames };
+  return frames;
 }
 
 /** The pages a turn from `from` (in pages, fractional when a swipe was still settling) to page `to` passes. */

@@ -78,11 +78,28 @@ describe('the arrow keys on a focused picture pager', () => {
       </div>,
     );
     const pager = screen.getByRole('region', { name: 'Pictures' });
-    // The pager's engine comes up in an effect after the first draw.
-    await act(() => Promise.resolve());
+    // The focus brings the pager's engine up.
+    act(() => pager.focus());
     fireEvent.keyDown(pager, { key });
     fireEvent.keyDown(pager, { key: 'Enter' });
     expect(outer.mock.calls.map(([event]) => (event as { key: string }).key)).toEqual(['Enter']);
+  });
+});
+
+describe('the engine of a picture pager', () => {
+  const track = () => document.querySelector<HTMLElement>('.visual-pager-track')!;
+
+  it.each([
+    ['the focus', (pager: HTMLElement) => act(() => pager.focus())],
+    ['a press on a picture', (pager: HTMLElement) => fireEvent.pointerDown(pager.querySelector('img')!)],
+  ])('waits for %s before it measures and places the pages', async (_case, arrive) => {
+    const word = wordWith([visual('image', 1, 'first.png'), visual('image', 1, 'second.png')]);
+    render(<VisualElementsView word={word} languageIndex={1} label="Pictures" />);
+    const pager = screen.getByRole('region', { name: 'Pictures' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(track().style.transform).toBe('');
+    await arrive(pager);
+    expect(track().style.transform).toMatch(/^translate3d\(/);
   });
 });
 

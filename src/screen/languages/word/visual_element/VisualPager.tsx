@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './visualElements.css';
 
 export interface VisualPagerProps {
@@ -32,14 +33,30 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
   const [visible, setVisible] = useState<ReadonlySet<number>>(() => new Set([0]));
   const inView = useRef(new Map<number, boolean>());
   const viewport = useRef<HTMLDivElement | null>(null);
-  const setViewport = useCallback(
-    (node: HTMLDivElement | null) => {
-      viewport.current = node;
-      viewportRef(node);
-    },
-    [viewportRef],
-  );
   const count = pageKeys.length;
+
+  const frame = useRef<HTMLDivElement | null>(null);
+
+  // The engine measures the pages as it starts, which makes the browser lay out the page around it there and
+  // then, and a page arriving by a turn of the set pager came later by that much. Until a finger, the mouse or the
+  // focus first comes to the pager, the first picture stands where the engine would put it, so the engine starts
+  // only then, at once, so that the press that brought it to life is the first it hears.
+  useEffect(() => {
+    const node = frame.current;
+    const view = viewport.current;
+    if (!node || !view) return;
+    const start = () => {
+      node.removeEventListener('pointerdown', start, true);
+      node.removeEventListener('focusin', start);
+      flushSync(() => viewportRef(view));
+    };
+    node.addEventListener('pointerdown', start, { capture: true, passive: true });
+    node.addEventListener('focusin', start);
+    return () => {
+      node.removeEventListener('pointerdown', start, true);
+      node.removeEventListener('focusin', start);
+    };
+  }, [viewportRef]);
 
   const refresh = useCallback(() => {
     const shown = new Set<number>();
@@ -72,7 +89,6 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
 
   // A pager of several pictures inside a swipeable page (the set pager's word pages) takes the swipes that start
   // on it; the outer pager only hears of them once they have passed through here, so they stop here.
-  const frame = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const node = frame.current;
     if (!node || count < 2) return;
@@ -104,15 +120,15 @@ export function VisualPager({ pageKeys, renderPage, label, className }: VisualPa
       // the pager of the page it stands on.
       tabIndex={count > 1 ? 0 : undefined}
       onKeyDown={(event) => {
-        if (!api || event.target !== event.currentTarget) return;
-        if (event.key === 'ArrowRight') api.scrollNext();
-        else if (event.key === 'ArrowLeft') api.scrollPrev();
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'ArrowRight') api?.scrollNext();
+        else if (event.key === 'ArrowLeft') api?.scrollPrev();
         else return;
         event.preventDefault();
         event.stopPropagation();
       }}
     >
-      <div className="visual-pager-viewport" ref={setViewport}>
+      <div className="visual-pager-viewport" ref={viewport}>
         <div className="visual-pager-track">
           {pageKeys.map((key, i) => (
             <div key={key} className="visual-pager-page" data-page-key={key} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`}>
