@@ -259,6 +259,8 @@ function sameLayer<P extends { route: Route; state: LayerState }>(a: P, b: P): b
 }
 
 const PageLayer = memo(PageLayerView, sameLayer);
+// It follows the snack bars alone: a change of the stack has nothing for it.
+const SnackBars = memo(SnackBarOverlay);
 const DialogLayer = memo(DialogLayerView, sameLayer);
 const SheetLayer = memo(SheetLayerView, sameLayer);
 
@@ -304,7 +306,10 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
-        <AnimatePresence initial={false}>
+        {/* No layer's presence moves the others about, so each keeps its presence unchanged while the stack changes
+            around it: by default every change hands every layer a new presence, and each of them renders again
+            (and takes its presence up anew) in the tap's task. */}
+        <AnimatePresence initial={false} presenceAffectsLayout={false}>
           {routes.map((route, i) => {
             const state = states[i];
             if (route instanceof ModalBottomSheetRoute)
@@ -323,7 +328,7 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
           })}
         </AnimatePresence>
         {children}
-        <SnackBarOverlay />
+        <SnackBars />
       </div>
     </NavigatorContext.Provider>
   );
