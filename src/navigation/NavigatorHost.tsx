@@ -70,9 +70,10 @@ function useLayerFocus(current: boolean, covered: boolean) {
 
 /**
  * A route's content, cut off from the stack's presence: the screens' own animations run as if mounted on their
- * own (the first route would otherwise start every animation inside it at its end state).
+ * own (the first route would otherwise start every animation inside it at its end state). A layer renders again
+ * when it is covered or uncovered; its content, fixed with its route, does not.
  */
-function RouteContent({ route }: { route: Route }) {
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return (
     <PresenceContext.Provider value={null}>
       <RouteContext.Provider value={route}>
@@ -81,7 +82,7 @@ function RouteContent({ route }: { route: Route }) {
       </RouteContext.Provider>
     </PresenceContext.Provider>
   );
-}
+});
 
 /**
  * Whether a covered layer is inert. A layer that becomes covered turns inert once the frames that show the route
