@@ -70,9 +70,10 @@ function useLayerFocus(current: boolean, covered: boolean) {
 
 /**
  * A route's content, cut off from the stack's presence: the screens' own animations run as if mounted on their
- * own (the first route would otherwise start every animation inside it at its end state).
+ * own (the first route would otherwise start every animation inside it at its end state). A layer renders again
+ * when it is covered or uncovered; its content, fixed with its route, does not.
  */
-function RouteContent({ route }: { route: Route }) {
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return (
     <PresenceContext.Provider value={null}>
       <RouteContext.Provider value={route}>
@@ -81,7 +82,7 @@ function RouteContent({ route }: { route: Route }) {
       </RouteContext.Provider>
     </PresenceContext.Provider>
   );
-}
+});
 
 /**
  * Whether a covered layer is inert. A layer that becomes covered turns inert once the frames that show the route
@@ -259,6 +260,8 @@ function sameLayer<P extends { route: Route; state: LayerState }>(a: P, b: P): b
 }
 
 const PageLayer = memo(PageLayerView, sameLayer);
+// It follows the snack bars alone: a change of the stack has nothing for it.
+const SnackBars = memo(SnackBarOverlay);
 const DialogLayer = memo(DialogLayerView, sameLayer);
 const SheetLayer = memo(SheetLayerView, sameLayer);
 
@@ -304,7 +307,10 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
-        <AnimatePresence initial={false}>
+        {/* No layer's presence moves the others about, so each keeps its presence unchanged while the stack changes
+            around it: by default every change hands every layer a new presence, and each of them renders again
+            (and takes its presence up anew) in the tap's task. */}
+        <AnimatePresence initial={false} presenceAffectsLayout={false}>
           {routes.map((route, i) => {
             const state = states[i];
             if (route instanceof ModalBottomSheetRoute)
@@ -323,7 +329,7 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
           })}
         </AnimatePresence>
         {children}
-        <SnackBarOverlay />
+        <SnackBars />
       </div>
     </NavigatorContext.Provider>
   );
