@@ -457,6 +457,7 @@ async function main() {
     for (let run = 0; run < (ONLY.has('taps') ? RUNS : 0); run += 1) {
       log(`taps at 4× slowdown, run ${run + 1}`);
       taps.push(await measureTaps(browser, stack));
+      log(`  home card ${ms(taps.at(-1).card ?? undefined)}, sign-in sheet ${ms(taps.at(-1).sheet ?? undefined)}`);
     }
     rows.push(['tap to next frame, home card (4× slowdown)', ms(median(taps.map((t) => t.card))), '80 ms', ratio(median(taps.map((t) => t.card)), 80)]);
     rows.push(['tap to next frame, sign-in sheet (4× slowdown)', ms(median(taps.map((t) => t.sheet))), '80 ms', ratio(median(taps.map((t) => t.sheet)), 80)]);
@@ -467,6 +468,7 @@ async function main() {
       log(`recap option after a touch swipe and a pager turn at 4× slowdown, run ${run + 1}`);
       recapTaps.push(await measureRecapTap(browser, stack));
       turns.push(await measurePagerTurn(browser, stack));
+      log(`  recap option ${recapTaps.at(-1).first === null ? 'lost' : ms(recapTaps.at(-1).first)}, turn ${ms(turns.at(-1) ?? undefined)}`);
     }
     const lost = recapTaps.filter((t) => t.first === null).length;
     const recapFirst = median(recapTaps.map((t) => t.first));
