@@ -62,22 +62,7 @@ function listen(server: http.Server | net.Server): Promise<number> {
 
 /** Serves the public keys as the identity service publishes them. */
 export async function serveKeySet(keys: readonly SigningKey[]): Promise<LocalService> {
-  let requests = 0;
-  const server = http.createServer((_request, response) => {
-    requests++;
-    response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'public, max-age=3600' });
-    response.end(JSON.stringify({ keys: keys.map((key) => key.publicJwk) }));
-  });
-  const port = await listen(server);
-  return {
-    url: `http://127.0.0.1:${port}/keys`,
-    requests: () => requests,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return serveKeyAnswers(() => ({ keys: keys.map((key) => key.publicJwk) }));
 }
 
 /** A service that takes connections and then never says a word: a paused or hung identity service. */

@@ -46,7 +46,5 @@ export function TapShield({ covered, enterMs, uncoverMs, leaving = false }: TapS
     return () => clearTimeout(timer);
   }, [move]);
 
-  if (leaving) return <div className="nav-tap-shield" aria-hidden="true" />;
-  if (!move || covered) return null;
-  return <div className="nav-tap-shield" aria-hidden="true" />;
+  return leaving || (move && !covered) ? <div className="nav-tap-shield" aria-hidden="true" /> : null;
 }
