@@ -570,7 +570,7 @@ describe('progress and favourites', () => {
     expect(rows?.map((row) => JSON.parse(row.json))).toEqual([merged]);
   });
 
-  it('after a sign-out the lists are empty and the settings the defaults, while the marks stay', async () => {
+  it("after a sign-out the lists are empty, the settings the defaults, and the account's marks off the records", async () => {
     const { languageModel, userModel } = await signedIn();
     await languageModel.addFavorite('101');
     await languageModel.whenSaved();
@@ -579,7 +579,7 @@ describe('progress and favourites', () => {
     expect(languageModel.userWordFavorites).toEqual([]);
     expect(languageModel.settings).not.toBe(userModel.settings);
     expect(languageModel.settings.preferedLanguage).toBe(1);
-    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(true);
+    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(false);
   });
 });
 
