@@ -247,10 +247,15 @@ describe('signed-in user', () => {
 
   it('after a sign-out another user sees only their own data', async () => {
     const { userModel, languageModel } = await start();
+    const annMarks = languageModel.wordList.filter((w) => w.isFavorite);
+    expect(annMarks.length).toBeGreaterThan(0);
     await userModel.logOut();
     expect(languageModel.isLoggedIn).toBe(false);
     expect(languageModel.userWordFavorites).toEqual([]);
     expect(languageModel.userSets).toEqual([]);
+    // Ann's marks leave the records with her.
+    expect(annMarks.filter((w) => w.isFavorite)).toEqual([]);
+    expect(languageModel.setList.filter((s) => s.isCompleted)).toEqual([]);
 
     void languageModel.addFavorite('guest-change');
     await languageModel.whenSaved();
@@ -269,6 +274,7 @@ describe('signed-in user', () => {
     expect(bobUid).not.toBe(annUid);
     expect(languageModel.userWordFavorites).toEqual([]);
     expect(languageModel.userSets).toEqual([]);
+    expect(languageModel.wordList.filter((w) => w.isFavorite)).toEqual([]);
 
     const bobWord = languageModel.wordList[languageModel.wordList.length - 1].wordId as string;
     await languageModel.addFavorite(bobWord);

@@ -1,8 +1,10 @@
 import { Language, MainLanguage } from '../model/language/language';
+import { Recap, RecapTranslateableContent, type RecapAnswerType, type RecapQuestionType } from '../model/language/recap';
 import { SetGroup } from '../model/language/setGroup';
 import { TranslatableString } from '../model/language/translatableString';
 import { Word } from '../model/language/word';
 import { WordThumb } from '../model/language/wordParts';
+import { recapRow } from './contentRows';
 
 /** Small content records for the screen tests, linked the way the content model links them. */
 
@@ -53,4 +55,30 @@ export function catalogue(sets: Partial<Record<'1' | '2' | '3' | '4' | '5', SetG
       language('3', '2', 'Kanji', sets['3']),
     ],
   };
+}
+
+type Row = Record<string, unknown>;
+
+/**
+ * A recap with an English and, unless `spanish` is null, a Spanish content, as the backend client groups its two
+ * rows: "Question 7" / "right 7" with the wrong answers i, u, e, and "Pregunta 7" / "correcta 7" with uno, dos, tres.
+ * `english` overrides both rows, `spanish` only the Spanish one.
+ */
+export function bilingualRecap(id: string, english: Row = {}, spanish: Row | null = {}): Recap {
+  const made = Recap.fromMysqlDatabase(recapRow({ recap_id: id, correct_answer: `right ${id}`, question_text: `Question ${id}`, ...english }));
+  if (spanish !== null) {
+    const row = recapRow({
+      recap_id: id,
+      app_language: '2',
+      correct_answer: `correcta ${id}`,
+      question_text: `Pregunta ${id}`,
+      wrong_answer_list: JSON.stringify(['uno', 'dos', 'tres']),
+      ...english,
+      ...spanish,
+    });
+    made.translateableContent.push(
+      RecapTranslateableContent.fromMysqlDatabase(row, made.questionType as RecapQuestionType, made.answerType as RecapAnswerType),
+    );
+  }
+  return made;
 }

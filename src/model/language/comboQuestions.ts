@@ -5,14 +5,16 @@ import { RecapAnswerType, RecapQuestionType, type Recap } from './recap';
 import { getRandomElement } from './quizGenerators';
 
 /**
- * Practice questions drawn at random, without repetition, from a sub-language's recap questions. `language` picks
- * the content whose correct answer the question keeps; the texts themselves come from the recap's own operations,
- * which follow the stored interface language. Never fails: any failure ends the draw with the questions made so far.
+ * Practice questions drawn at random, without repetition, from a sub-language's recap questions. Each question
+ * speaks one language, `language` (a fixed one, or a reader asked once per question): its text, media, options and
+ * correct answer all come from the recap's content in that language, so a learner who picks the offered right
+ * answer is judged right. A recap without a content in that language ends the draw. Never fails: any failure, a
+ * failed read of the language included, ends the draw with the questions made so far.
  */
 export async function generateComboQuestions(
   recaps: readonly Recap[],
   quiz: Quiz,
-  language: number | undefined,
+  language: number | (() => Promise<number>),
   random: RandomSource = getRandom(),
 ): Promise<Question[]> {
   const result: Question[] = [];
@@ -30,8 +32,9 @@ export async function generateComboQuestions(
     for (let i = 0; i < quiz.totalQuestion; i++) {
       const recap = getRandomElement(pool, random);
       if (recap === undefined) continue;
-      if (language === undefined) break;
-      const content = recap.translateableContent.find((item) => item.appLanguageId === language);
+      // Read at each question: a change of the interface language shows in the questions made after it.
+      const spoken = typeof language === 'number' ? language : await language();
+      const content = recap.translateableContent.find((item) => item.appLanguageId === spoken);
       if (content === undefined) break;
       pool = pool.filter((other) => other !== recap && other.recapId !== recap.recapId);
 
@@ -41,16 +44,13 @@ export async function generateComboQuestions(
       question.isAnswered = false;
       question.correctAnswer = correct;
       question.order = i;
-      question.questionText = await recap.getQuestion();
-      question.media = await recap.getMedia();
-      question.wrongAnswerList = (await recap.getAnswers()).filter(
-        (answer): answer is string => typeof answer === 'string' && answer !== '',
-      );
+      question.questionText = recap.questionIn(spoken);
+      question.media = recap.mediaIn(spoken);
+      question.wrongAnswerList = recap.answersIn(spoken, random).filter((answer) => answer !== '');
       question.answerType = recap.answerType;
       question.questionType = recap.questionType;
 
-      // A question nobody can answer right, or a sound question without a sound, is not offered. The sound is the
-      // one the question will play (the interface language's content), not whichever content happens to have one.
+      // A question nobody can answer right, or a sound question without a sound, is not offered.
       const answerable = typeof correct === 'string' && correct !== '';
       const playable = recap.questionType !== RecapQuestionType.AUDIO || question.media !== '';
       if (question.answerType === RecapAnswerType.MULTIPLE && answerable && playable) result.push(question);

@@ -9,10 +9,12 @@ import { allTranslations } from '../../translations';
 import { ScriptedContent, ScriptedUserServices, sharedDatabase, smallCourse, until } from '../../test/scriptedModelServices';
 import { UserModel } from '../user/userModel';
 import { LanguageModel, type LanguageModelOptions } from './languageModel';
-import { QuizType } from './quiz';
+import type { Language } from './language';
+import { QuizType, type Quiz } from './quiz';
 import { Recap } from './recap';
 import { SetGroup } from './setGroup';
 import { recapRow, setRow, wordRow } from '../../test/contentRows';
+import { bilingualRecap } from '../../test/contentRecords';
 import { Word } from './word';
 
 const silentConsole = () => {
@@ -186,6 +188,64 @@ describe('start-up load', () => {
     const pool = await Tools.parseJsonFromAssetsList();
     const spanish = new Set(pool.map((entry) => entry.spanish));
     expect(kanji?.questionList.every((q) => spanish.has(q.correctAnswer))).toBe(true);
+  });
+
+  /** A course whose hiragana recaps come in both languages. */
+  function bilingualCourse() {
+    const course = smallCourse();
+    course.recaps = Array.from({ length: 5 }, (_, i) => bilingualRecap(String(601 + i)));
+    return course;
+  }
+
+  /** What every question of the quiz speaks: 1 English, 2 Spanish, or a mix when text, options and answer disagree. */
+  async function spokenBy(quizzes: Quiz[]): Promise<Set<number | 'mixed'>> {
+    const pool = await Tools.parseJsonFromAssetsList();
+    const english = new Set(pool.map((entry) => String(entry.english)));
+    const spanish = new Set(pool.map((entry) => String(entry.spanish)));
+    const inEnglish = (text: string) => /^(Question|right) \d+$|^[iue]$/.test(text) || english.has(text);
+    const inSpanish = (text: string) => /^(Pregunta|correcta) \d+$|^(uno|dos|tres)$/.test(text) || spanish.has(text);
+    const spoken = new Set<number | 'mixed'>();
+    for (const question of quizzes.flatMap((quiz) => quiz.questionList)) {
+      const correct = question.correctAnswer as string;
+      expect(question.wrongAnswerList).toContain(correct);
+      const texts = [correct, ...question.wrongAnswerList];
+      // A kanji question shows the kanji itself, which is in neither language; a combo question shows a sentence.
+      if (!/\p{Script=Han}/u.test(question.questionText ?? '')) texts.push(question.questionText ?? '');
+      if (texts.every(inEnglish)) spoken.add(1);
+      else if (texts.every(inSpanish)) spoken.add(2);
+      else spoken.add('mixed');
+      // The option that is the correct answer is judged right.
+      expect(question.checkAnswer(correct)).toBe(true);
+    }
+    return spoken;
+  }
+
+  const quizzesOf = (languageModel: LanguageModel, languageId: string, type: QuizType) =>
+    languageModel.languageList.find((l) => l.languageId === languageId)?.listQuiz.filter((q) => q.quizType === type) ?? [];
+
+  it.each([1, 2])("a guest's combo and kanji questions speak the stored interface language %i throughout", async (language) => {
+    await new SharedPrefrence().setPreferedLanguage(language);
+    const { languageModel } = await loaded(new ScriptedContent(bilingualCourse()));
+    expect(languageModel.settings.preferedLanguage).toBe(1);
+    const combo = quizzesOf(languageModel, '4', QuizType.COMBO);
+    const kanji = quizzesOf(languageModel, '3', QuizType.LETTER);
+    expect(combo.map((q) => q.questionList.length)).toEqual([5, 5, 5]);
+    expect(kanji).toHaveLength(3);
+    expect(await spokenBy(combo)).toEqual(new Set([language]));
+    expect(await spokenBy(kanji)).toEqual(new Set([language]));
+  });
+
+  it('quizzes made after the interface language changed speak the new language', async () => {
+    const { languageModel } = await loaded(new ScriptedContent(bilingualCourse()));
+    const hiragana = languageModel.languageList.find((l) => l.languageId === '4') as Language;
+    const kanji = languageModel.languageList.find((l) => l.languageId === '3') as Language;
+    expect(await spokenBy([...quizzesOf(languageModel, '4', QuizType.COMBO), ...quizzesOf(languageModel, '3', QuizType.LETTER)])).toEqual(
+      new Set([1]),
+    );
+    await new SharedPrefrence().setPreferedLanguage(2);
+    const later = [await languageModel.generateQuiz('Combo', 10, hiragana), await languageModel.generateQuiz('Reading', 10, kanji)];
+    expect(later.map((q) => q.questionList.length)).toEqual([5, 10]);
+    expect(await spokenBy(later)).toEqual(new Set([2]));
   });
 
   it('notifies once the quizzes are in the lists, so an open quiz menu fills in', async () => {
@@ -510,7 +570,7 @@ describe('progress and favourites', () => {
     expect(rows?.map((row) => JSON.parse(row.json))).toEqual([merged]);
   });
 
-  it('after a sign-out the lists are empty and the settings the defaults, while the marks stay', async () => {
+  it("after a sign-out the lists are empty, the settings the defaults, and the account's marks off the records", async () => {
     const { languageModel, userModel } = await signedIn();
     await languageModel.addFavorite('101');
     await languageModel.whenSaved();
@@ -519,7 +579,7 @@ describe('progress and favourites', () => {
     expect(languageModel.userWordFavorites).toEqual([]);
     expect(languageModel.settings).not.toBe(userModel.settings);
     expect(languageModel.settings.preferedLanguage).toBe(1);
-    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(true);
+    expect(languageModel.wordList.find((w) => w.wordId === '101')?.isFavorite).toBe(false);
   });
 });
 

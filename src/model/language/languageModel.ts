@@ -130,7 +130,7 @@ export class LanguageModel extends ChangeNotifier {
     }
   }
 
-  /** True once the signed-in user's stored marks have been put on the content (once per run). */
+  /** True while the records show the signed-in account's stored marks (put on once per sign-in). */
   get userMarksApplied(): boolean {
     return this.marks.applied;
   }
@@ -237,7 +237,11 @@ export class LanguageModel extends ChangeNotifier {
 
   // ---- The user's progress and favourites --------------------------------------------------------------------------
 
-  /** Follows the user model: its flag and record, and for a signed-in user its very settings and lists. */
+  /**
+   * Follows the user model: its flag and record, and for a signed-in user its very settings and lists. The marks on
+   * the records follow too: a sign-out takes the account's off, and a sign-in puts the account's on, in place of
+   * whatever was shown, once its stored lists are in hand.
+   */
   userModelUpdates(userModel: UserModel): Promise<void> {
     this.userModel = userModel;
     this.isLoggedIn = userModel.isLoggedIn;
@@ -256,6 +260,7 @@ export class LanguageModel extends ChangeNotifier {
       this.userPhraseFavorites = userModel.userPhraseFavorites;
     }
     this.marks.replayChangesIfDue();
+    this.marks.followAccount();
     this.notifyListeners();
     this.marks.applyIfDue();
     return Promise.resolve();

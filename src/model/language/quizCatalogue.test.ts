@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
 import { seededRandom } from '../../helper/random';
-import { UserSettings } from '../user/userSettings';
 import { buildSubLanguages } from './builtInLanguages';
 import { Question, Quiz } from './quiz';
 import { QuizCatalogue, type QuizContent } from './quizCatalogue';
@@ -18,8 +17,6 @@ function content(generateQuiz: QuizContent['generateQuiz']): QuizContent {
     languageList: buildSubLanguages().slice(0, 1),
     recapList: [],
     quizList: [],
-    userModel: undefined,
-    settings: new UserSettings(),
     notifyListeners: vi.fn(),
     generateQuiz: vi.fn(generateQuiz),
     generateQuestions: vi.fn(),

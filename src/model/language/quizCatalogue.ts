@@ -36,8 +36,6 @@ export type QuizContent = Pick<
   | 'languageList'
   | 'recapList'
   | 'quizList'
-  | 'userModel'
-  | 'settings'
   | 'notifyListeners'
   | 'generateQuiz'
   | 'generateQuestions'
@@ -146,17 +144,18 @@ export class QuizCatalogue {
     return quiz;
   }
 
+  /**
+   * The meanings follow the stored interface language, read once the pool is in hand: the questions are all made at
+   * that moment, in one go, so they share it. A failed read fails the generation, and the quiz is left out.
+   */
   async kanjiReadingQuestions(count: number): Promise<Question[]> {
     const pool = await this.kanjiPool();
-    const language = await this.answerLanguage();
+    const language = await this.interfaceLanguage();
     return generateKanjiQuestions(pool, count, language, this.random());
   }
 
   comboQuestions(recaps: Recap[], quiz: Quiz): Promise<Question[]> {
-    return this.answerLanguage().then(
-      (language) => generateComboQuestions(recaps, quiz, language, this.random()),
-      () => [],
-    );
+    return generateComboQuestions(recaps, quiz, () => this.interfaceLanguage(), this.random());
   }
 
   /** Read and decoded once per run; every kanji quiz draws from its own filtered copy. */
@@ -169,20 +168,10 @@ export class QuizCatalogue {
   }
 
   /**
-   * The language of generated answers: the model's settings (the defaults, English, for a guest); while a signed-in
-   * user's settings are still loading, the stored interface language, then English.
+   * The language a generated question speaks, text, options and correct answer alike: the interface language as the
+   * recap operations read it, the stored preference, not the settings copy (which a guest keeps at English).
    */
-  private async answerLanguage(): Promise<number> {
-    const userModel = this.content.userModel;
-    const loading = userModel !== undefined && (userModel.isLoggedIn || userModel.user !== undefined) && !userModel.settingsLoaded;
-    const chosen = this.content.settings.preferedLanguage;
-    if (!loading && (chosen === 1 || chosen === 2)) return chosen;
-    try {
-      const stored = await this.preferences.getPreferedLanguage();
-      if (stored === 1 || stored === 2) return stored;
-    } catch (error) {
-      console.warn('The stored interface language could not be read:', errorMessage(error));
-    }
-    return 1;
+  private interfaceLanguage(): Promise<number> {
+    return this.preferences.getPreferedLanguage();
   }
 }

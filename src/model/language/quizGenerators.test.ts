@@ -252,6 +252,23 @@ describe('kanji questions', () => {
     questions.forEach(expectSound);
   });
 
+  it.each([
+    [1, 'meaning', 'sentido'],
+    [2, 'sentido', 'meaning'],
+  ])('in interface language %i every answer, the correct one included, is a meaning in that language', (language, own, other) => {
+    for (const q of generateKanjiQuestions(kanjiPool(20), 10, language, seededRandom(language))) {
+      expect(q.correctAnswer).toBe(`${own} ${(q.questionText as string).slice(1)}`);
+      for (const answer of q.wrongAnswerList) {
+        expect(answer.startsWith(`${own} `)).toBe(true);
+        expect(answer.startsWith(other)).toBe(false);
+      }
+    }
+  });
+
+  it.each([0, 3])('gives nothing for the stored language %i, in which the pool has no meanings', (language) => {
+    expect(generateKanjiQuestions(kanjiPool(20), 10, language, seededRandom(1))).toEqual([]);
+  });
+
   it('answers in Spanish for language 2 and never offers a kanji already asked', () => {
     const questions = generateKanjiQuestions(kanjiPool(20), 10, 2, seededRandom(4));
     const asked: string[] = [];

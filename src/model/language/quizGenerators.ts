@@ -266,9 +266,10 @@ export function generateHangulQuestions(
   );
 }
 
-/** The pool key of a kanji's meaning in a content language (1 English, 2 Spanish). */
-export function kanjiMeaningKey(language: number): 'english' | 'spanish' {
-  return language === 2 ? 'spanish' : 'english';
+/** The pool key of a kanji's meaning in an interface language (1 English, 2 Spanish), or none for any other. */
+export function kanjiMeaningKey(language: number): 'english' | 'spanish' | undefined {
+  if (language === 1) return 'english';
+  return language === 2 ? 'spanish' : undefined;
 }
 
 /**
@@ -289,8 +290,9 @@ export function kanjiPoolSuffices(meanings: readonly string[], count: number): b
 }
 
 /**
- * Kanji reading questions: the kanji is shown, its meaning in `language` is the answer, and the meanings of kanji
- * not yet asked are the wrong answers. Entries without the kanji or without that meaning take no part.
+ * Kanji reading questions: the kanji is shown, its meaning in `language` (the interface language the learner
+ * reads) is the answer, and the meanings in that same language of kanji not yet asked are the wrong answers.
+ * Entries without the kanji or without that meaning take no part; a language the pool has no meanings in gives none.
  */
 export function generateKanjiQuestions(
   pool: readonly KanjiPoolEntry[],
@@ -299,6 +301,7 @@ export function generateKanjiQuestions(
   random: RandomSource = getRandom(),
 ): Question[] {
   const key = kanjiMeaningKey(language);
+  if (key === undefined) return [];
   const remaining = pool.filter((entry) => isFilled(entry.kanji_original) && isFilled(entry[key]));
   if (!kanjiPoolSuffices(remaining.map((entry) => entry[key] as string), count)) return [];
 

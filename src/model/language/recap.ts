@@ -1,5 +1,5 @@
 import { SharedPrefrence } from '../../helper/sharedPrefrence';
-import { getRandom, shuffleInPlace } from '../../helper/random';
+import { getRandom, shuffleInPlace, type RandomSource } from '../../helper/random';
 import type { SetGroup } from './setGroup';
 import { ENGLISH, SPANISH } from './translatableString';
 import {
@@ -188,29 +188,46 @@ export class Recap {
     return new SharedPrefrence().getPreferedLanguage();
   }
 
-  async getQuestion(): Promise<string> {
-    return this.contentFor(await this.interfaceLanguage())?.questionText ?? '';
+  /** The question in the given interface language; "" for a language that is neither English nor Spanish. */
+  questionIn(language: number): string {
+    return this.contentFor(language)?.questionText ?? '';
   }
 
-  async getCorrectAnswer(): Promise<string> {
-    return this.contentFor(await this.interfaceLanguage())?.correctAnswer ?? '';
+  correctAnswerIn(language: number): string {
+    return this.contentFor(language)?.correctAnswer ?? '';
   }
 
-  /** The URL of the question's picture or sound, or "" when it has none. */
-  async getMedia(): Promise<string> {
-    const path = this.contentFor(await this.interfaceLanguage())?.mediaUrl;
+  /** The URL of the question's picture or sound in the given language, or "" when it has none. */
+  mediaIn(language: number): string {
+    const path = this.contentFor(language)?.mediaUrl;
     return nonEmpty(path) ? mediaUrl(path) : '';
   }
 
   /**
-   * The wrong answers (empty ones included) and the correct answer, in a new random order at each call; empty when the
-   * content has no wrong answer worth offering, which leaves the learner to type the answer.
+   * The wrong answers (empty ones included) and the correct answer in the given language, in a new random order at
+   * each call; empty when the content has no wrong answer worth offering, which leaves the learner to type it.
    */
-  async getAnswers(): Promise<string[]> {
-    const content = this.contentFor(await this.interfaceLanguage());
+  answersIn(language: number, random: RandomSource = getRandom()): string[] {
+    const content = this.contentFor(language);
     const wrong = content?.wrongAnswerList;
     if (content === undefined || wrong === undefined || !wrong.some(nonEmpty)) return [];
-    return shuffleInPlace([...wrong, content.correctAnswer ?? ''], getRandom());
+    return shuffleInPlace([...wrong, content.correctAnswer ?? ''], random);
+  }
+
+  async getQuestion(): Promise<string> {
+    return this.questionIn(await this.interfaceLanguage());
+  }
+
+  async getCorrectAnswer(): Promise<string> {
+    return this.correctAnswerIn(await this.interfaceLanguage());
+  }
+
+  async getMedia(): Promise<string> {
+    return this.mediaIn(await this.interfaceLanguage());
+  }
+
+  async getAnswers(): Promise<string[]> {
+    return this.answersIn(await this.interfaceLanguage());
   }
 
   async getWrongAnwerDescription(): Promise<WrongAnswerDescription | undefined> {

@@ -31,6 +31,7 @@ export type MarkedContent = Pick<
   | 'languageList'
   | 'phrasebookList'
   | 'mainLanguageList'
+  | 'quizList'
   | 'sqliteHelper'
   | 'notifyListeners'
   | 'syncUserDataWithProvider'
@@ -42,10 +43,15 @@ function removeAll<T>(list: T[], value: T): void {
 }
 
 export class UserMarks {
-  /** True once the signed-in user's stored marks have been put on the content (once per run). */
-  applied = false;
   /** The load has passed the point where the user's marks belong on the content. */
   private contentReady = false;
+  /**
+   * The signed-in account whose marks the records show, or null while they show a guest's. Marks on a shared phone
+   * belong to one person: at a sign-out they leave the records, and at a sign-in they are replaced by the account's.
+   */
+  private account: string | null = null;
+  /** Whether the stored marks of `account` have been put on the records since it signed in. */
+  private accountMarked = false;
   private lastSave: Promise<void> = Promise.resolve();
   /**
    * Changes made while a signed-in user's lists are in hand but their stored row is not: reading the row replaces
@@ -55,6 +61,11 @@ export class UserMarks {
 
   constructor(private readonly content: MarkedContent) {}
 
+  /** True while the records show the signed-in account's stored marks. */
+  get applied(): boolean {
+    return this.account !== null && this.accountMarked;
+  }
+
   // ---- Putting the stored marks on the content ----------------------------------------------------------------------
 
   /** From now on the sets and phrasebooks are linked, so the stored marks have their records to go on. */
@@ -63,17 +74,63 @@ export class UserMarks {
   }
 
   /**
-   * Puts the signed-in user's stored marks on the content once per run, as soon as both the content (linked sets
-   * and phrasebooks) and the user's stored row are there, whichever of the two comes last.
+   * Follows a hand-over from the user model: when nobody is signed in any more, the account's marks leave the
+   * records; when another account has signed in, its marks wait for its lists (see `applyIfDue`). A sign-in still
+   * on its way (a record but no signed-in flag yet, or one that failed there) changes nothing.
+   */
+  followAccount(): void {
+    const { userModel, isLoggedIn, user } = this.content;
+    if (user === undefined && !isLoggedIn) {
+      if (this.account === null) return;
+      this.account = null;
+      this.accountMarked = false;
+      this.clearMarks();
+      return;
+    }
+    const uid = user?.uid;
+    if (!userModel || !isLoggedIn || uid === undefined || uid === this.account) return;
+    this.account = uid;
+    this.accountMarked = false;
+  }
+
+  /**
+   * Puts the signed-in account's stored marks on the content once per sign-in, as soon as both the content (linked
+   * sets and phrasebooks) and the account's stored row are there, whichever of the two comes last. Whatever the
+   * records showed before (a guest's marks, another account's) goes first, so they show exactly this account's.
    */
   applyIfDue(): void {
-    if (this.applied || !this.contentReady) return;
+    this.followAccount();
+    if (this.account === null || this.accountMarked || !this.contentReady) return;
     const { userModel, isLoggedIn } = this.content;
     const uid = this.content.user?.uid;
-    if (!userModel || !isLoggedIn || uid === undefined) return;
+    if (!userModel || !isLoggedIn || uid !== this.account) return;
     if (userModel.storedRowUid !== uid || !this.listsBelongTo(userModel)) return;
-    this.applied = true;
+    this.accountMarked = true;
+    this.clearMarks();
     this.content.syncUserDataWithProvider();
+  }
+
+  /** Takes every mark off the records: words, sets, phrases and quizzes. */
+  private clearMarks(): void {
+    const content = this.content;
+    for (const word of content.wordList) word.isFavorite = false;
+    for (const set of content.setList) {
+      set.isCompleted = false;
+      for (const word of set.wordList) word.isFavorite = false;
+    }
+    for (const language of content.languageList) {
+      for (const set of language.setList) {
+        set.isCompleted = false;
+        for (const word of set.wordList) word.isFavorite = false;
+      }
+      for (const quiz of language.listQuiz) quiz.isCompleted = false;
+    }
+    for (const quiz of content.quizList) quiz.isCompleted = false;
+    const clearIn = (phrasebook: Phrasebook) => {
+      for (const category of phrasebook.categoryList) for (const phrase of category.phraseList) phrase.isFavorite = false;
+    };
+    content.phrasebookList.forEach(clearIn);
+    for (const main of content.mainLanguageList) if (main.phrasebook) clearIn(main.phrasebook);
   }
 
   /** Marks the content with the four lists as they stand; only ever sets flags, stores nothing. */

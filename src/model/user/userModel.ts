@@ -105,6 +105,8 @@ export class UserModel extends ChangeNotifier {
   private readonly identity: Identity;
   private readonly providers: () => AuthProviders;
   private settingsRun = 0;
+  /** Counts the reads of the stored row; only the latest may fill the lists. */
+  private rowReads = 0;
 
   constructor(options: UserModelOptions = {}) {
     super();
@@ -212,8 +214,11 @@ export class UserModel extends ChangeNotifier {
    * model holds the same list objects), so reading again never doubles their entries.
    */
   async getUserDataSqlite(): Promise<void> {
+    const read = ++this.rowReads;
     const uid = this.identity.currentUser()?.uid ?? null;
     const rows = await this.sqliteHelper.userDataQueryAllRows();
+    // A later read, or a sign-out, has taken over: this row may be another account's, and must not reach the lists.
+    if (read !== this.rowReads) return;
     const practice: PracticeRecord[] = [];
     const sets: string[] = [];
     const words: string[] = [];
@@ -419,6 +424,7 @@ export class UserModel extends ChangeNotifier {
     this.user = undefined;
     this.isLoggedIn = false;
     this.storedRowUid = null;
+    this.rowReads += 1;
     this.userPractice.splice(0);
     this.userSets.splice(0);
     this.userWordFavorites.splice(0);
