@@ -5,10 +5,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app';
+import { etagOfBytes } from './conditional';
 import { resolveSettings, repoRoot } from './settings';
 import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, postApi, rawRequest, startTestServer, tempDir, TOKEN_SOURCE, type RawResponse } from '../test/testServer';
 import {
@@ -242,6 +244,129 @@ describe('files of the same size changed at the same moment', () => {
     const after = await rawRequest(server.url, urlOf(name), { headers: { 'accept-encoding': 'br' } });
     expect(decoded(after).equals(rewritten)).toBe(true);
     expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+});
+
+/** What a client got: an answer read to its end, a connection cut (an error it may retry), or nothing in time. */
+type Outcome = { status: number; headers: Headers; body: Buffer } | 'cut off' | 'unfinished';
+
+async function fetchWithin(url: string, encoding: string, ms: number): Promise<Outcome> {
+  try {
+    const response = await fetch(url, { headers: { 'accept-encoding': encoding }, signal: AbortSignal.timeout(ms) });
+    return { status: response.status, headers: response.headers, body: Buffer.from(await response.arrayBuffer()) };
+  } catch (error) {
+    return error instanceof Error && error.name === 'TimeoutError' ? 'unfinished' : 'cut off';
+  }
+}
+
+describe('a file copied over while it is served', () => {
+  const temp = tempDir('in-place');
+  const appDir = path.join(temp.dir, 'app');
+  const mediaDir = path.join(temp.dir, 'media');
+  // About 300 KB of script, varied enough that its compressed forms are not tiny.
+  const script = (seed: number) =>
+    Buffer.from(Array.from({ length: 15_000 }, (_, i) => `const v${i} = ${(i * seed) % 99_991};\n`).join(''));
+  // A film too large to be held whole, so it is streamed.
+  const film = (seed: number) => Buffer.from(Array.from({ length: 5 * 1024 * 1024 }, (_, i) => (i * seed) >> 8));
+  const [x, y, filmX, filmY] = [script(7), script(13), film(7), film(13)];
+  const files: Record<string, Buffer> = {
+    'app/assets/index-Ab12Cd34.js': x,
+    'media/uploads/chart.json': x,
+    'media/uploads/film.mp4': filmX,
+  };
+  let server: RunningServer;
+
+  // The copies run on a thread of their own, as another process's would: never held up by the server's work.
+  const copier = new Worker(
+    `const { parentPort } = require('node:worker_threads');
+     const fs = require('node:fs');
+     parentPort.on('message', ({ file, copies, forMs }) => {
+       const until = Date.now() + forMs;
+       do {
+         // As cp or an in-place deploy writes: the file is cut to nothing, then filled again a block at a time.
+         for (const bytes of copies) {
+           const fd = fs.openSync(file, 'w');
+           for (let at = 0; at < bytes.length; at += 65536) fs.writeSync(fd, bytes, at, Math.min(65536, bytes.length - at), at);
+           fs.closeSync(fd);
+         }
+       } while (Date.now() < until);
+       parentPort.postMessage('copied');
+     });`,
+    { eval: true },
+  );
+  /** Copies the versions over the file in turn, and again until `forMs` have passed. */
+  const copyOver = (file: string, copies: Buffer[], forMs = 0) =>
+    new Promise<void>((resolve) => {
+      copier.once('message', () => resolve());
+      copier.postMessage({ file, copies, forMs });
+    });
+
+  beforeAll(async () => {
+    for (const [name, bytes] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(temp.dir, name)), { recursive: true });
+      writeFileSync(path.join(temp.dir, name), bytes);
+    }
+    server = await startTestServer({ appDir, mediaDir });
+  });
+  afterAll(async () => {
+    await copier.terminate();
+    await server.close();
+    temp.remove();
+  });
+
+  /** Whatever is served is exactly the bytes its tag names; what is not whole carries nothing a cache would keep. */
+  function expectSound(outcome: Outcome, versions: Buffer[], label: string): void {
+    expect(outcome, label).not.toBe('unfinished');
+    if (outcome === 'cut off' || outcome === 'unfinished') return;
+    if (outcome.status === 200) {
+      expect(outcome.headers.get('etag'), label).toBe(etagOfBytes(outcome.body));
+      expect(versions.some((version) => version.equals(outcome.body)), `${label}: ${outcome.body.length} bytes`).toBe(true);
+    } else {
+      expect(outcome.status, label).toBe(503);
+      expect(outcome.headers.get('etag'), label).toBeNull();
+      expect(outcome.headers.get('last-modified'), label).toBeNull();
+      expect(outcome.headers.get('cache-control') ?? '', label).not.toMatch(/immutable|max-age|public/);
+    }
+  }
+
+  it.each([
+    ['an app script, copied over itself', 'app/assets/index-Ab12Cd34.js', [x]],
+    ['an app script, copied X, Y, X', 'app/assets/index-Ab12Cd34.js', [y, x]],
+    ['a medium, copied over itself', 'media/uploads/chart.json', [x]],
+    ['a medium, copied X, Y, X', 'media/uploads/chart.json', [y, x]],
+    ['a streamed film, copied over itself', 'media/uploads/film.mp4', [filmX]],
+    ['a streamed film, copied X, Y, X', 'media/uploads/film.mp4', [filmY, filmX]],
+  ])('%s while compressed and plain answers are made, answers whole bytes under their own tag', async (_label, name, copies) => {
+    const url = `${server.url}/${name.split('/').slice(1).join('/')}`;
+    const versions = [files[name], ...copies];
+    for (let attempt = 0; attempt < 12; attempt++) {
+      const answers = ['br', 'gzip', 'br', 'gzip', 'identity'].map((encoding) => fetchWithin(url, encoding, 4000));
+      await new Promise((resolve) => setTimeout(resolve, attempt % 4));
+      await copyOver(path.join(temp.dir, name), copies);
+      for (const [i, outcome] of (await Promise.all(answers)).entries()) expectSound(outcome, versions, `attempt ${attempt}, answer ${i}`);
+    }
+    // Afterwards every form is the whole file again: nothing cut was kept.
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const outcome = await fetchWithin(url, encoding, 4000);
+      expectSound(outcome, [files[name]], `after, ${encoding}`);
+      expect(outcome !== 'cut off' && outcome !== 'unfinished' && outcome.status, encoding).toBe(200);
+    }
+  }, 60_000);
+
+  it('a file copied over again and again answers a 503 with nothing to keep, and whole bytes once it rests', async () => {
+    const name = 'media/uploads/chart.json';
+    const url = `${server.url}/uploads/chart.json`;
+    const copying = copyOver(path.join(temp.dir, name), [y, x], 1500);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const during = await Promise.all(['br', 'identity'].map((encoding) => fetchWithin(url, encoding, 4000)));
+    await copying;
+    for (const outcome of during) {
+      expectSound(outcome, [x, y], 'during');
+      expect(outcome !== 'cut off' && outcome !== 'unfinished' && outcome.status).toBe(503);
+    }
+    const after = await fetchWithin(url, 'br', 4000);
+    expectSound(after, [x], 'after');
+    expect(after !== 'cut off' && after !== 'unfinished' && after.status).toBe(200);
   });
 });
 
