@@ -400,7 +400,11 @@ describe('newsletter entries', () => {
     postApi(server.url, '//api/saveUser', { uid: who.uid, email, authmethod, registerMailchimp }, { idToken: who.idToken });
   const subscribe = (who: Caller, email: string | null, isSubscribed: boolean) =>
     postApi(server.url, '//api/subscribtionMailchimp', { email, isSubscribed }, { idToken: who.idToken });
-  const record = async (who: Caller) => (await postApi(server.url, '//api/getUser', { uid: who.uid }, { idToken: who.idToken })).body;
+  const record = async (who: Caller) =>
+    (await postApi(server.url, '//api/getUser', { uid: who.uid }, { idToken: who.idToken })).body as {
+      result: boolean;
+      data: { uid: string; email: string | null; isMailchimp: boolean };
+    };
 
   function entriesWhere(column: 'email' | 'uid', value: string): { email: string; uid: string; subscribed: number }[] {
     const db = new Database(dbPath, { readonly: true });
@@ -438,8 +442,51 @@ describe('newsletter entries', () => {
     // The identity service vouches for Vera's address: the entry is hers to change.
     expect((await save(vera, 'ANN@example.test', true)).status).toBe(200);
     expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vera.uid, subscribed: 1 }]);
-    expect((await subscribe(ann, address, false)).status).toBe(403);
+    expect((await subscribe(ann, address, true)).status).toBe(403);
+    // Ann's switch-off goes through, but only for her own entries.
+    expect((await subscribe(ann, address, false)).status).toBe(200);
     expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vera.uid, subscribed: 1 }]);
+  });
+
+  it('a former holder reads as unsubscribed and may still switch the newsletter off', async () => {
+    const address = 'fay@example.test';
+    const fay = await caller('nl-fay', { email: address, email_verified: false });
+    const vic = await caller('nl-vic', { email: address, email_verified: true });
+    expect((await save(fay, address, true)).status).toBe(200);
+    expect((await save(vic, address, true)).status).toBe(200);
+    expect(await record(fay)).toEqual({ result: true, data: { uid: fay.uid, email: address, isMailchimp: false } });
+    for (const email of [address, null, 'FAY@example.test']) {
+      const answer = await subscribe(fay, email, false);
+      expect(answer.status, String(email)).toBe(200);
+      expect(answer.body).toEqual({ result: true });
+    }
+    expect((await subscribe(fay, null, true)).body).toEqual(TAKEN);
+    expect(await record(fay)).toEqual({ result: true, data: { uid: fay.uid, email: address, isMailchimp: false } });
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vic.uid, subscribed: 1 }]);
+    expect(await record(vic)).toEqual({ result: true, data: { uid: vic.uid, email: address, isMailchimp: true } });
+  });
+
+  it.each([
+    ['saved without an address', async (who: Caller) => save(who, null, true, 'apple')],
+    [
+      'subscribed without an address',
+      async (who: Caller) => {
+        await save(who, null, false, 'apple');
+        return subscribe(who, null, true);
+      },
+    ],
+    [
+      'saved with an address another account holds',
+      async (who: Caller) => {
+        await save(await caller('nl-held-first', { email: 'held@example.test' }), 'held@example.test', true);
+        return save(who, 'held@example.test', true);
+      },
+    ],
+  ])('an account %s holds no entry and reads as unsubscribed', async (label, act) => {
+    const who = await caller(`nl-no-entry-${label.length}`, label.includes('holds') ? { email: 'held@example.test' } : {});
+    expect((await act(who)).status).toBe(200);
+    expect(entriesWhere('uid', who.uid).filter((entry) => entry.subscribed === 1)).toEqual([]);
+    expect((await record(who)).data.isMailchimp).toBe(false);
   });
 
   it('two accounts with one made-up address both register; the entry stays with the first', async () => {
@@ -494,23 +541,40 @@ describe('newsletter entries', () => {
 
   const fullWidth = (text: string) => text.replace(/[a-z]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 0xfee0));
   it.each([
-    ['the Kelvin sign for "k"', (address: string) => address.replace('k', '\u212a')],
-    ['full-width letters', (address: string) => fullWidth(address.slice(0, address.indexOf('@'))) + address.slice(address.indexOf('@'))],
-    ['capitals', (address: string) => address.toUpperCase()],
-  ])('an address written with %s is the same entry as the plain one', async (label, lookAlike) => {
-    const uid = `nl-kate-${label.length}`;
-    const address = `kate.${label.length}@example.test`;
+    ['the Kelvin sign for "k"', 'kate.k@example.test', '\u212aate.k@example.test'],
+    ['full-width letters', 'kate.fw@example.test', `${fullWidth('kate.fw')}@example.test`],
+    ['capitals', 'kate.caps@example.test', 'KATE.CAPS@EXAMPLE.TEST'],
+    ['the domain in Unicode', 'learner@xn--bcher-kva.example', 'learner@b\u00fccher.example'],
+    ['a trailing dot', 'learner.dot@d.example', 'learner.dot@d.example.'],
+    ['an ideographic full stop', 'learner.ideo@d.example', 'learner.ideo@d\u3002example'],
+    ['a full-width full stop', 'learner.fw@d.example', 'learner.fw@d\uff0eexample'],
+    ['a half-width ideographic full stop', 'learner.hw@d.example', 'learner.hw@d\uff61example'],
+    ['a quoted local part', 'learner.q@d.example', '"learner.q"@d.example'],
+  ])('an address written with %s is the same entry as the plain one', async (_label, address, lookAlike) => {
+    const uid = `nl-${address}`;
     const kate = await caller(uid, { email: address, email_verified: true });
     expect((await save(kate, address, true)).status).toBe(200);
-    const answer = await subscribe(kate, lookAlike(address), false);
+    const answer = await subscribe(kate, lookAlike, false);
     expect(answer.status).toBe(200);
     expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 0 }]);
+    expect((await subscribe(kate, lookAlike, true)).status).toBe(200);
 
-    const mallory = await caller(`${uid}-other`, { email: lookAlike(address), email_verified: false });
-    expect((await save(mallory, lookAlike(address), true)).status).toBe(200);
-    expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 0 }]);
+    const mallory = await caller(`${uid}-other`, { email: lookAlike, email_verified: false });
+    expect((await save(mallory, lookAlike, true)).status).toBe(200);
+    expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 1 }]);
     expect(entriesWhere('uid', mallory.uid)).toEqual([]);
+    expect(await record(mallory)).toEqual({ result: true, data: { uid: mallory.uid, email: lookAlike, isMailchimp: false } });
   });
+
+  it.each(['odd@exa mple.test', 'odd@xn--zz.example', 'odd@[192.0.2.1]', 'odd@b\u00fc%41.example', 'odd@'])(
+    'an address whose domain the IDNA rules refuse, %j, is kept as folded',
+    async (address) => {
+      const who = await caller(`nl-odd-${address}`, { email: address, email_verified: true });
+      expect((await save(who, address, true)).status).toBe(200);
+      expect((await subscribe(who, address.toUpperCase(), false)).status).toBe(200);
+      expect(entriesWhere('uid', who.uid)).toEqual([{ email: address.toLowerCase(), uid: who.uid, subscribed: 0 }]);
+    },
+  );
 });
 
 describe('a key set without a usable key', () => {
