@@ -3,7 +3,8 @@
 // never reach a public address, a vanished database is reported instead of saves being lost, and a backend killed
 // in the middle of a stream of saves keeps an intact database with every save it acknowledged.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
@@ -31,13 +32,22 @@ interface Backend {
   child: ChildProcess;
 }
 
+/** The one-process start the server's README gives for service managers. */
+const SERVICE_COMMAND = ['node', '--import', 'tsx', 'server/src/main.ts'];
+
 /** The backend as its own process (no loader in between), so a kill stops exactly the server. */
-function startBackend(dbPath: string, jwksUrl: string, mediaDir: string): Promise<Backend> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+function startBackend(
+  dbPath: string,
+  jwksUrl: string,
+  mediaDir: string,
+  { command = SERVICE_COMMAND, port = 0 }: { command?: string[]; port?: number } = {},
+): Promise<Backend> {
+  const [program, ...args] = command;
+  const child = spawn(program === 'node' ? process.execPath : program, args, {
     cwd: repoRoot,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       HOST: '127.0.0.1',
       FIREBASE_AUTH_EMULATOR_HOST: '',
       YARAVO_IDENTITY_LOOKUP_URL: '',
@@ -49,15 +59,19 @@ function startBackend(dbPath: string, jwksUrl: string, mediaDir: string): Promis
       YARAVO_TOKEN_SOURCE: TOKEN_SOURCE,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, so a test that fails can still end whatever the command started.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
       if (match) resolve({ url: match[1], child });
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited early (${code})`)));
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => reject(new Error(`the backend exited early (${code}): ${output}`)));
   });
 }
 
@@ -164,6 +178,70 @@ describe('a backend killed during saves', () => {
       expect(orphans.n).toBe(0);
     } finally {
       after.close();
+    }
+  });
+});
+
+describe('the server under a service manager', () => {
+  const temp = tempDir('service');
+  let key: SigningKey;
+  let keys: LocalService;
+  beforeAll(async () => {
+    key = await newSigningKey('service-key');
+    keys = await serveKeySet([key]);
+  });
+  afterAll(async () => {
+    await keys.close();
+    temp.remove();
+  });
+
+  const portIsFree = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    });
+
+  async function saveAndRead(url: string, uid: string): Promise<unknown> {
+    const email = `${uid}@example.test`;
+    const idToken = await signIdToken(key, idTokenClaims(uid, { email }));
+    const saved = await postApi(url, '//api/saveUser', { uid, email, authmethod: 'email', registerMailchimp: true }, { idToken });
+    expect(saved.status).toBe(200);
+    return (await postApi(url, '//api/getUser', { uid }, { idToken })).body;
+  }
+
+  it('is started by the README with the command the tests use', () => {
+    expect(readFileSync(path.join(repoRoot, 'server', 'README.md'), 'utf8')).toContain(SERVICE_COMMAND.join(' '));
+  });
+
+  it.each([
+    ['the one-process command', SERVICE_COMMAND, 'SIGKILL'],
+    ['the one-process command', SERVICE_COMMAND, 'SIGTERM'],
+    ['npm run server', ['npm', 'run', '--silent', 'server'], 'SIGTERM'],
+    ['npm run server', ['npm', 'run', '--silent', 'server'], 'SIGINT'],
+  ] as const)('%s stops on a %s to its pid, and a restart on the same port and database works', async (_label, command, signal) => {
+    const dbPath = path.join(temp.dir, `${signal}-${command[0]}.db`);
+    const first = await startBackend(dbPath, keys.url, temp.dir, { command: [...command] });
+    const port = Number(new URL(first.url).port);
+    try {
+      await saveAndRead(first.url, 'before-stop');
+      first.child.kill(signal);
+      await stopped(first.child);
+      expect(await portIsFree(port)).toBe(true);
+    } finally {
+      try {
+        if (first.child.pid !== undefined) process.kill(-first.child.pid, 'SIGKILL');
+      } catch {
+        // Nothing of it is left.
+      }
+    }
+
+    const again = await startBackend(dbPath, keys.url, temp.dir, { port });
+    try {
+      expect(await saveAndRead(again.url, 'after-restart')).toMatchObject({ result: true, data: { isMailchimp: true } });
+    } finally {
+      again.child.kill('SIGTERM');
+      await stopped(again.child);
     }
   });
 });
