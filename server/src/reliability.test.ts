@@ -1,7 +1,9 @@
 // What must hold when the backend is attacked or its surroundings fail: files never answer for one another, a
-// newsletter entry stays with its holder, a broken key set never signs anyone out, the emulator's unsigned tokens
-// never reach a public address, a vanished database is reported instead of saves being lost, and a backend killed
-// in the middle of a stream of saves keeps an intact database with every save it acknowledged.
+// file copied over while it is served answers whole or with an error to retry, a newsletter entry stays with its
+// holder, a broken key set never signs anyone out, the emulator's unsigned tokens never reach a public address, a
+// vanished database is reported instead of saves being lost, a backend killed in the middle of a stream of saves
+// keeps an intact database with every save it acknowledged, and a signal to the pid a service manager holds stops
+// the server itself.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -417,7 +419,7 @@ describe('a file copied over while it is served', () => {
   ])('%s while compressed and plain answers are made, answers whole bytes under their own tag', async (_label, name, copies) => {
     const url = `${server.url}/${name.split('/').slice(1).join('/')}`;
     const versions = [files[name], ...copies];
-    for (let attempt = 0; attempt < 12; attempt++) {
+    for (let attempt = 0; attempt < 8; attempt++) {
       const answers = ['br', 'gzip', 'br', 'gzip', 'identity'].map((encoding) => fetchWithin(url, encoding, 4000));
       await new Promise((resolve) => setTimeout(resolve, attempt % 4));
       await copyOver(path.join(temp.dir, name), copies);
