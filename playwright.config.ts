@@ -54,7 +54,7 @@ const webServer: NonNullable<PlaywrightTestConfig['webServer']> = [
         },
       ]),
   {
-    command: 'node node_modules/.bin/tsx server/src/main.ts',
+    command: 'node --import tsx server/src/main.ts',
     port: backendPort,
     timeout: 60_000,
     reuseExistingServer: false,

@@ -102,7 +102,7 @@ export async function startBenchStack({ log = () => undefined } = {}) {
 
     const port = await freePort();
     log('starting the backend');
-    const backend = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
+    const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
       env: {
         ...process.env,

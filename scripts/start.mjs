@@ -94,7 +94,7 @@ try {
 const hasBackend = existsSync(path.join(root, 'server', 'src', 'main.ts'));
 if (hasBackend) {
   console.log('Starting the backend on 127.0.0.1:8787 and the app on 127.0.0.1:5173…');
-  launch('backend', bin('tsx'), ['server/src/main.ts'], {
+  launch('backend', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     HOST: '127.0.0.1',
     PORT: '8787',
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,

@@ -11,7 +11,7 @@ export type Encoding = 'br' | 'gzip';
 /** Below this a compressed answer saves less than its headers and the work cost. */
 const MIN_BYTES = 1024;
 /** Larger bodies go out as they are rather than held whole in memory. */
-const MAX_BYTES = 16 * 1024 * 1024;
+export const MAX_COMPRESSIBLE_BYTES = 16 * 1024 * 1024;
 /** Bytes of compressed answers kept for reuse; the oldest go first. */
 const CACHE_BYTES = 48 * 1024 * 1024;
 
@@ -95,6 +95,8 @@ function appendVary(headers: Headers, value: string): void {
  * Compresses JSON, scripts, style sheets, SVG and other text answers with brotli or gzip, whichever the client
  * prefers. Answers with a validator (ETag, a hash of their bytes) are compressed once per version and kept under
  * their path and validator: the path alone would serve an old version, a validator of size and time another file.
+ * Keeping them under the validator is sound only because the body handed on is the very bytes the validator was
+ * made from (files are read once for both); a body read apart from its tag could be cut and be kept for good.
  */
 export function compression(): MiddlewareHandler {
   const cache = new CompressedCache();
@@ -110,7 +112,7 @@ export function compression(): MiddlewareHandler {
     const encoding = chooseEncoding(c.req.header('accept-encoding'));
     if (!encoding) return;
     const declared = Number(headers.get('content-length') ?? NaN);
-    if (Number.isFinite(declared) && (declared < MIN_BYTES || declared > MAX_BYTES)) return;
+    if (Number.isFinite(declared) && (declared < MIN_BYTES || declared > MAX_COMPRESSIBLE_BYTES)) return;
 
     const etag = headers.get('etag');
     const thorough = /\bimmutable\b/.test(headers.get('cache-control') ?? '');
@@ -118,7 +120,7 @@ export function compression(): MiddlewareHandler {
     let compressed = key ? cache.get(key) : undefined;
     if (!compressed) {
       const bytes = new Uint8Array(await response.arrayBuffer());
-      if (bytes.byteLength < MIN_BYTES || bytes.byteLength > MAX_BYTES) {
+      if (bytes.byteLength < MIN_BYTES || bytes.byteLength > MAX_COMPRESSIBLE_BYTES) {
         replaceAnswer(c, new Response(bytes, { status: response.status, headers: new Headers(headers) }));
         return;
       }

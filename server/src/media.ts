@@ -1,8 +1,7 @@
-import { constants, type BigIntStats } from 'node:fs';
+import { constants } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import type { FileTags } from './fileTags';
+import { fileChanging, readsWhole, versionBody, type FileTags, type FileVersion } from './fileTags';
 import { errorResponse } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -116,20 +115,25 @@ export async function serveMedia(
     return notFound();
   }
 
-  let stats: BigIntStats;
-  let etag: string;
+  const type = contentTypeFor(real);
+  let version: FileVersion | undefined;
   try {
-    stats = await handle.stat({ bigint: true });
-    if (!stats.isFile()) throw new Error('not a file');
-    etag = await tags.etagOf(real, handle, stats);
+    // A HEAD needs the tag only; a range of a large file is streamed and checked as it goes.
+    const whole = (size: bigint) => method !== 'HEAD' && readsWhole(type, size);
+    version = await tags.version(real, handle, whole);
   } catch {
     await handle.close();
     return notFound();
   }
+  if (!version) {
+    await handle.close();
+    return fileChanging();
+  }
 
+  const { stats, etag } = version;
   const size = Number(stats.size);
   const headers: Record<string, string> = {
-    'content-type': contentTypeFor(real),
+    'content-type': type,
     'accept-ranges': 'bytes',
     'last-modified': stats.mtime.toUTCString(),
     etag,
@@ -154,9 +158,5 @@ export async function serveMedia(
     await handle.close();
     return new Response(null, { status, headers });
   }
-
-  const stream = handle.createReadStream({ start, end, autoClose: true });
-  // Node's web stream type and the global ReadableStream type describe the same object.
-  const body = Readable.toWeb(stream) as unknown as ReadableStream<Uint8Array>;
-  return new Response(body, { status, headers });
+  return new Response(await versionBody(handle, version, start, end), { status, headers });
 }

@@ -1,14 +1,19 @@
 // What must hold when the backend is attacked or its surroundings fail: files never answer for one another, a
-// newsletter entry stays with its holder, a broken key set never signs anyone out, the emulator's unsigned tokens
-// never reach a public address, a vanished database is reported instead of saves being lost, and a backend killed
-// in the middle of a stream of saves keeps an intact database with every save it acknowledged.
+// file copied over while it is served answers whole or with an error to retry, a newsletter entry stays with its
+// holder, a broken key set never signs anyone out, the emulator's unsigned tokens never reach a public address, a
+// vanished database is reported instead of saves being lost, a backend killed in the middle of a stream of saves
+// keeps an intact database with every save it acknowledged, and a signal to the pid a service manager holds stops
+// the server itself.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app';
+import { etagOfBytes } from './conditional';
 import { resolveSettings, repoRoot } from './settings';
 import { CLIENT_TOKEN, FIXTURE_CONTENT_DIR, postApi, rawRequest, startTestServer, tempDir, TOKEN_SOURCE, type RawResponse } from '../test/testServer';
 import {
@@ -29,13 +34,22 @@ interface Backend {
   child: ChildProcess;
 }
 
+/** The one-process start the server's README gives for service managers. */
+const SERVICE_COMMAND = ['node', '--import', 'tsx', 'server/src/main.ts'];
+
 /** The backend as its own process (no loader in between), so a kill stops exactly the server. */
-function startBackend(dbPath: string, jwksUrl: string, mediaDir: string): Promise<Backend> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+function startBackend(
+  dbPath: string,
+  jwksUrl: string,
+  mediaDir: string,
+  { command = SERVICE_COMMAND, port = 0 }: { command?: string[]; port?: number } = {},
+): Promise<Backend> {
+  const [program, ...args] = command;
+  const child = spawn(program === 'node' ? process.execPath : program, args, {
     cwd: repoRoot,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(port),
       HOST: '127.0.0.1',
       FIREBASE_AUTH_EMULATOR_HOST: '',
       YARAVO_IDENTITY_LOOKUP_URL: '',
@@ -47,15 +61,19 @@ function startBackend(dbPath: string, jwksUrl: string, mediaDir: string): Promis
       YARAVO_TOKEN_SOURCE: TOKEN_SOURCE,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, so a test that fails can still end whatever the command started.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
       if (match) resolve({ url: match[1], child });
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited early (${code})`)));
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => reject(new Error(`the backend exited early (${code}): ${output}`)));
   });
 }
 
@@ -166,6 +184,70 @@ describe('a backend killed during saves', () => {
   });
 });
 
+describe('the server under a service manager', () => {
+  const temp = tempDir('service');
+  let key: SigningKey;
+  let keys: LocalService;
+  beforeAll(async () => {
+    key = await newSigningKey('service-key');
+    keys = await serveKeySet([key]);
+  });
+  afterAll(async () => {
+    await keys.close();
+    temp.remove();
+  });
+
+  const portIsFree = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    });
+
+  async function saveAndRead(url: string, uid: string): Promise<unknown> {
+    const email = `${uid}@example.test`;
+    const idToken = await signIdToken(key, idTokenClaims(uid, { email }));
+    const saved = await postApi(url, '//api/saveUser', { uid, email, authmethod: 'email', registerMailchimp: true }, { idToken });
+    expect(saved.status).toBe(200);
+    return (await postApi(url, '//api/getUser', { uid }, { idToken })).body;
+  }
+
+  it('is started by the README with the command the tests use', () => {
+    expect(readFileSync(path.join(repoRoot, 'server', 'README.md'), 'utf8')).toContain(SERVICE_COMMAND.join(' '));
+  });
+
+  it.each([
+    ['the one-process command', SERVICE_COMMAND, 'SIGKILL'],
+    ['the one-process command', SERVICE_COMMAND, 'SIGTERM'],
+    ['npm run server', ['npm', 'run', '--silent', 'server'], 'SIGTERM'],
+    ['npm run server', ['npm', 'run', '--silent', 'server'], 'SIGINT'],
+  ] as const)('%s stops on a %s to its pid, and a restart on the same port and database works', async (_label, command, signal) => {
+    const dbPath = path.join(temp.dir, `${signal}-${command[0]}.db`);
+    const first = await startBackend(dbPath, keys.url, temp.dir, { command: [...command] });
+    const port = Number(new URL(first.url).port);
+    try {
+      await saveAndRead(first.url, 'before-stop');
+      first.child.kill(signal);
+      await stopped(first.child);
+      expect(await portIsFree(port)).toBe(true);
+    } finally {
+      try {
+        if (first.child.pid !== undefined) process.kill(-first.child.pid, 'SIGKILL');
+      } catch {
+        // Nothing of it is left.
+      }
+    }
+
+    const again = await startBackend(dbPath, keys.url, temp.dir, { port });
+    try {
+      expect(await saveAndRead(again.url, 'after-restart')).toMatchObject({ result: true, data: { isMailchimp: true } });
+    } finally {
+      again.child.kill('SIGTERM');
+      await stopped(again.child);
+    }
+  });
+});
+
 function decoded(answer: RawResponse): Buffer {
   const encoding = answer.headers['content-encoding'];
   if (encoding === 'br') return zlib.brotliDecompressSync(answer.body);
@@ -245,6 +327,129 @@ describe('files of the same size changed at the same moment', () => {
   });
 });
 
+/** What a client got: an answer read to its end, a connection cut (an error it may retry), or nothing in time. */
+type Outcome = { status: number; headers: Headers; body: Buffer } | 'cut off' | 'unfinished';
+
+async function fetchWithin(url: string, encoding: string, ms: number): Promise<Outcome> {
+  try {
+    const response = await fetch(url, { headers: { 'accept-encoding': encoding }, signal: AbortSignal.timeout(ms) });
+    return { status: response.status, headers: response.headers, body: Buffer.from(await response.arrayBuffer()) };
+  } catch (error) {
+    return error instanceof Error && error.name === 'TimeoutError' ? 'unfinished' : 'cut off';
+  }
+}
+
+describe('a file copied over while it is served', () => {
+  const temp = tempDir('in-place');
+  const appDir = path.join(temp.dir, 'app');
+  const mediaDir = path.join(temp.dir, 'media');
+  // About 300 KB of script, varied enough that its compressed forms are not tiny.
+  const script = (seed: number) =>
+    Buffer.from(Array.from({ length: 15_000 }, (_, i) => `const v${i} = ${(i * seed) % 99_991};\n`).join(''));
+  // A film too large to be held whole, so it is streamed.
+  const film = (seed: number) => Buffer.from(Array.from({ length: 5 * 1024 * 1024 }, (_, i) => (i * seed) >> 8));
+  const [x, y, filmX, filmY] = [script(7), script(13), film(7), film(13)];
+  const files: Record<string, Buffer> = {
+    'app/assets/index-Ab12Cd34.js': x,
+    'media/uploads/chart.json': x,
+    'media/uploads/film.mp4': filmX,
+  };
+  let server: RunningServer;
+
+  // The copies run on a thread of their own, as another process's would: never held up by the server's work.
+  const copier = new Worker(
+    `const { parentPort } = require('node:worker_threads');
+     const fs = require('node:fs');
+     parentPort.on('message', ({ file, copies, forMs }) => {
+       const until = Date.now() + forMs;
+       do {
+         // As cp or an in-place deploy writes: the file is cut to nothing, then filled again a block at a time.
+         for (const bytes of copies) {
+           const fd = fs.openSync(file, 'w');
+           for (let at = 0; at < bytes.length; at += 65536) fs.writeSync(fd, bytes, at, Math.min(65536, bytes.length - at), at);
+           fs.closeSync(fd);
+         }
+       } while (Date.now() < until);
+       parentPort.postMessage('copied');
+     });`,
+    { eval: true },
+  );
+  /** Copies the versions over the file in turn, and again until `forMs` have passed. */
+  const copyOver = (file: string, copies: Buffer[], forMs = 0) =>
+    new Promise<void>((resolve) => {
+      copier.once('message', () => resolve());
+      copier.postMessage({ file, copies, forMs });
+    });
+
+  beforeAll(async () => {
+    for (const [name, bytes] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(temp.dir, name)), { recursive: true });
+      writeFileSync(path.join(temp.dir, name), bytes);
+    }
+    server = await startTestServer({ appDir, mediaDir });
+  });
+  afterAll(async () => {
+    await copier.terminate();
+    await server.close();
+    temp.remove();
+  });
+
+  /** Whatever is served is exactly the bytes its tag names; what is not whole carries nothing a cache would keep. */
+  function expectSound(outcome: Outcome, versions: Buffer[], label: string): void {
+    expect(outcome, label).not.toBe('unfinished');
+    if (outcome === 'cut off' || outcome === 'unfinished') return;
+    if (outcome.status === 200) {
+      expect(outcome.headers.get('etag'), label).toBe(etagOfBytes(outcome.body));
+      expect(versions.some((version) => version.equals(outcome.body)), `${label}: ${outcome.body.length} bytes`).toBe(true);
+    } else {
+      expect(outcome.status, label).toBe(503);
+      expect(outcome.headers.get('etag'), label).toBeNull();
+      expect(outcome.headers.get('last-modified'), label).toBeNull();
+      expect(outcome.headers.get('cache-control') ?? '', label).not.toMatch(/immutable|max-age|public/);
+    }
+  }
+
+  it.each([
+    ['an app script, copied over itself', 'app/assets/index-Ab12Cd34.js', [x]],
+    ['an app script, copied X, Y, X', 'app/assets/index-Ab12Cd34.js', [y, x]],
+    ['a medium, copied over itself', 'media/uploads/chart.json', [x]],
+    ['a medium, copied X, Y, X', 'media/uploads/chart.json', [y, x]],
+    ['a streamed film, copied over itself', 'media/uploads/film.mp4', [filmX]],
+    ['a streamed film, copied X, Y, X', 'media/uploads/film.mp4', [filmY, filmX]],
+  ])('%s while compressed and plain answers are made, answers whole bytes under their own tag', async (_label, name, copies) => {
+    const url = `${server.url}/${name.split('/').slice(1).join('/')}`;
+    const versions = [files[name], ...copies];
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const answers = ['br', 'gzip', 'br', 'gzip', 'identity'].map((encoding) => fetchWithin(url, encoding, 4000));
+      await new Promise((resolve) => setTimeout(resolve, attempt % 4));
+      await copyOver(path.join(temp.dir, name), copies);
+      for (const [i, outcome] of (await Promise.all(answers)).entries()) expectSound(outcome, versions, `attempt ${attempt}, answer ${i}`);
+    }
+    // Afterwards every form is the whole file again: nothing cut was kept.
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const outcome = await fetchWithin(url, encoding, 4000);
+      expectSound(outcome, [files[name]], `after, ${encoding}`);
+      expect(outcome !== 'cut off' && outcome !== 'unfinished' && outcome.status, encoding).toBe(200);
+    }
+  }, 60_000);
+
+  it('a file copied over again and again answers a 503 with nothing to keep, and whole bytes once it rests', async () => {
+    const name = 'media/uploads/chart.json';
+    const url = `${server.url}/uploads/chart.json`;
+    const copying = copyOver(path.join(temp.dir, name), [y, x], 1500);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const during = await Promise.all(['br', 'identity'].map((encoding) => fetchWithin(url, encoding, 4000)));
+    await copying;
+    for (const outcome of during) {
+      expectSound(outcome, [x, y], 'during');
+      expect(outcome !== 'cut off' && outcome !== 'unfinished' && outcome.status).toBe(503);
+    }
+    const after = await fetchWithin(url, 'br', 4000);
+    expectSound(after, [x], 'after');
+    expect(after !== 'cut off' && after !== 'unfinished' && after.status).toBe(200);
+  });
+});
+
 describe('newsletter entries', () => {
   const temp = tempDir('newsletter');
   const dbPath = path.join(temp.dir, 'users.db');
@@ -275,7 +480,11 @@ describe('newsletter entries', () => {
     postApi(server.url, '//api/saveUser', { uid: who.uid, email, authmethod, registerMailchimp }, { idToken: who.idToken });
   const subscribe = (who: Caller, email: string | null, isSubscribed: boolean) =>
     postApi(server.url, '//api/subscribtionMailchimp', { email, isSubscribed }, { idToken: who.idToken });
-  const record = async (who: Caller) => (await postApi(server.url, '//api/getUser', { uid: who.uid }, { idToken: who.idToken })).body;
+  const record = async (who: Caller) =>
+    (await postApi(server.url, '//api/getUser', { uid: who.uid }, { idToken: who.idToken })).body as {
+      result: boolean;
+      data: { uid: string; email: string | null; isMailchimp: boolean };
+    };
 
   function entriesWhere(column: 'email' | 'uid', value: string): { email: string; uid: string; subscribed: number }[] {
     const db = new Database(dbPath, { readonly: true });
@@ -313,8 +522,51 @@ describe('newsletter entries', () => {
     // The identity service vouches for Vera's address: the entry is hers to change.
     expect((await save(vera, 'ANN@example.test', true)).status).toBe(200);
     expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vera.uid, subscribed: 1 }]);
-    expect((await subscribe(ann, address, false)).status).toBe(403);
+    expect((await subscribe(ann, address, true)).status).toBe(403);
+    // Ann's switch-off goes through, but only for her own entries.
+    expect((await subscribe(ann, address, false)).status).toBe(200);
     expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vera.uid, subscribed: 1 }]);
+  });
+
+  it('a former holder reads as unsubscribed and may still switch the newsletter off', async () => {
+    const address = 'fay@example.test';
+    const fay = await caller('nl-fay', { email: address, email_verified: false });
+    const vic = await caller('nl-vic', { email: address, email_verified: true });
+    expect((await save(fay, address, true)).status).toBe(200);
+    expect((await save(vic, address, true)).status).toBe(200);
+    expect(await record(fay)).toEqual({ result: true, data: { uid: fay.uid, email: address, isMailchimp: false } });
+    for (const email of [address, null, 'FAY@example.test']) {
+      const answer = await subscribe(fay, email, false);
+      expect(answer.status, String(email)).toBe(200);
+      expect(answer.body).toEqual({ result: true });
+    }
+    expect((await subscribe(fay, null, true)).body).toEqual(TAKEN);
+    expect(await record(fay)).toEqual({ result: true, data: { uid: fay.uid, email: address, isMailchimp: false } });
+    expect(entriesWhere('email', address)).toEqual([{ email: address, uid: vic.uid, subscribed: 1 }]);
+    expect(await record(vic)).toEqual({ result: true, data: { uid: vic.uid, email: address, isMailchimp: true } });
+  });
+
+  it.each([
+    ['saved without an address', async (who: Caller) => save(who, null, true, 'apple')],
+    [
+      'subscribed without an address',
+      async (who: Caller) => {
+        await save(who, null, false, 'apple');
+        return subscribe(who, null, true);
+      },
+    ],
+    [
+      'saved with an address another account holds',
+      async (who: Caller) => {
+        await save(await caller('nl-held-first', { email: 'held@example.test' }), 'held@example.test', true);
+        return save(who, 'held@example.test', true);
+      },
+    ],
+  ])('an account %s holds no entry and reads as unsubscribed', async (label, act) => {
+    const who = await caller(`nl-no-entry-${label.length}`, label.includes('holds') ? { email: 'held@example.test' } : {});
+    expect((await act(who)).status).toBe(200);
+    expect(entriesWhere('uid', who.uid).filter((entry) => entry.subscribed === 1)).toEqual([]);
+    expect((await record(who)).data.isMailchimp).toBe(false);
   });
 
   it('two accounts with one made-up address both register; the entry stays with the first', async () => {
@@ -369,23 +621,40 @@ describe('newsletter entries', () => {
 
   const fullWidth = (text: string) => text.replace(/[a-z]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 0xfee0));
   it.each([
-    ['the Kelvin sign for "k"', (address: string) => address.replace('k', '\u212a')],
-    ['full-width letters', (address: string) => fullWidth(address.slice(0, address.indexOf('@'))) + address.slice(address.indexOf('@'))],
-    ['capitals', (address: string) => address.toUpperCase()],
-  ])('an address written with %s is the same entry as the plain one', async (label, lookAlike) => {
-    const uid = `nl-kate-${label.length}`;
-    const address = `kate.${label.length}@example.test`;
+    ['the Kelvin sign for "k"', 'kate.k@example.test', '\u212aate.k@example.test'],
+    ['full-width letters', 'kate.fw@example.test', `${fullWidth('kate.fw')}@example.test`],
+    ['capitals', 'kate.caps@example.test', 'KATE.CAPS@EXAMPLE.TEST'],
+    ['the domain in Unicode', 'learner@xn--bcher-kva.example', 'learner@b\u00fccher.example'],
+    ['a trailing dot', 'learner.dot@d.example', 'learner.dot@d.example.'],
+    ['an ideographic full stop', 'learner.ideo@d.example', 'learner.ideo@d\u3002example'],
+    ['a full-width full stop', 'learner.fw@d.example', 'learner.fw@d\uff0eexample'],
+    ['a half-width ideographic full stop', 'learner.hw@d.example', 'learner.hw@d\uff61example'],
+    ['a quoted local part', 'learner.q@d.example', '"learner.q"@d.example'],
+  ])('an address written with %s is the same entry as the plain one', async (_label, address, lookAlike) => {
+    const uid = `nl-${address}`;
     const kate = await caller(uid, { email: address, email_verified: true });
     expect((await save(kate, address, true)).status).toBe(200);
-    const answer = await subscribe(kate, lookAlike(address), false);
+    const answer = await subscribe(kate, lookAlike, false);
     expect(answer.status).toBe(200);
     expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 0 }]);
+    expect((await subscribe(kate, lookAlike, true)).status).toBe(200);
 
-    const mallory = await caller(`${uid}-other`, { email: lookAlike(address), email_verified: false });
-    expect((await save(mallory, lookAlike(address), true)).status).toBe(200);
-    expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 0 }]);
+    const mallory = await caller(`${uid}-other`, { email: lookAlike, email_verified: false });
+    expect((await save(mallory, lookAlike, true)).status).toBe(200);
+    expect(entriesWhere('uid', uid)).toEqual([{ email: address, uid, subscribed: 1 }]);
     expect(entriesWhere('uid', mallory.uid)).toEqual([]);
+    expect(await record(mallory)).toEqual({ result: true, data: { uid: mallory.uid, email: lookAlike, isMailchimp: false } });
   });
+
+  it.each(['odd@exa mple.test', 'odd@xn--zz.example', 'odd@[192.0.2.1]', 'odd@b\u00fc%41.example', 'odd@'])(
+    'an address whose domain the IDNA rules refuse, %j, is kept as folded',
+    async (address) => {
+      const who = await caller(`nl-odd-${address}`, { email: address, email_verified: true });
+      expect((await save(who, address, true)).status).toBe(200);
+      expect((await subscribe(who, address.toUpperCase(), false)).status).toBe(200);
+      expect(entriesWhere('uid', who.uid)).toEqual([{ email: address.toLowerCase(), uid: who.uid, subscribed: 0 }]);
+    },
+  );
 });
 
 describe('a key set without a usable key', () => {

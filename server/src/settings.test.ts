@@ -95,7 +95,7 @@ describe('resolveSettings', () => {
 describe('the server entry point', () => {
   it('starts from the environment, answers, and stops on SIGTERM', async () => {
     const temp = tempDir('main');
-    const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: repoRoot,
       env: {
         ...process.env,

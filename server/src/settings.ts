@@ -1,7 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { normalizeAddress } from './addresses';
+import { normalizeDomain } from './addresses';
 import type { IdentitySettings } from './identity';
 
 /** Everything `startServer` can be told; each value falls back to the environment and then to a local default. */
@@ -192,6 +192,6 @@ export function resolveSettings(options: ServerOptions = {}, env: Env = process.
       timeoutMs: options.identityTimeoutMs ?? parseTimeout(envText(env, 'YARAVO_IDENTITY_TIMEOUT_MS'), defaults.identityTimeoutMs),
     },
     isOriginAllowed: originPredicate(options.allowedOrigins ?? envList(env, 'YARAVO_ALLOWED_ORIGINS')),
-    replacementMailDomains: mailDomains.map(normalizeAddress),
+    replacementMailDomains: mailDomains.map(normalizeDomain),
   };
 }

@@ -1,8 +1,7 @@
 import { constants } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import type { FileTags } from './fileTags';
+import { fileChanging, readsWhole, versionBody, type FileTags, type FileVersion } from './fileTags';
 import { mediaSegments } from './media';
 
 const APP_TYPES: Record<string, string> = {
@@ -84,12 +83,18 @@ export async function serveAppFile(
   } catch {
     return undefined;
   }
-  const stats = await handle.stat({ bigint: true }).catch(() => undefined);
-  const etag = stats?.isFile() ? await tags.etagOf(file, handle, stats).catch(() => undefined) : undefined;
-  if (!stats || !etag) {
+  let version: FileVersion | undefined;
+  try {
+    version = await tags.version(file, handle, (size) => method !== 'HEAD' && readsWhole(type, size));
+  } catch {
     await handle.close();
     return undefined;
   }
+  if (!version) {
+    await handle.close();
+    return fileChanging();
+  }
+  const { stats, etag } = version;
   const headers: Record<string, string> = {
     'content-type': type,
     'content-length': String(stats.size),
@@ -105,8 +110,5 @@ export async function serveAppFile(
     await handle.close();
     return new Response(null, { status: 200, headers });
   }
-  // From the start: the hash was read by position, but say so rather than rely on it.
-  const stream = handle.createReadStream({ start: 0, autoClose: true });
-  const body = Readable.toWeb(stream) as unknown as ReadableStream<Uint8Array>;
-  return new Response(body, { status: 200, headers });
+  return new Response(await versionBody(handle, version, 0, Number(stats.size) - 1), { status: 200, headers });
 }

@@ -28,6 +28,7 @@ interface EntryRow {
   updated_at: string;
 }
 
+/** `is_mailchimp` is written by versions before schema 2 only; the flag is read from the entries. */
 const USERS_TABLE = `
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY NOT NULL,
@@ -49,51 +50,83 @@ CREATE TABLE ${name} (
 );
 `;
 
-/** The schema version this code writes, kept in the file's user_version. */
-const SCHEMA_VERSION = 1;
+/** Accounts that held an entry another account has since taken: they may still switch their newsletter off. */
+const FORMER_HOLDERS_TABLE = `
+CREATE TABLE IF NOT EXISTS newsletter_former_holders (
+  email TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  PRIMARY KEY (email, uid)
+) WITHOUT ROWID;
+`;
 
 /**
- * Version 0 kept entries under the address as named, compared by SQLite's NOCASE, which folds ASCII only: a
- * look-alike address stood as an entry of its own, and an entry whose record had moved to another address stayed
- * subscribed. Entries whose addresses share a normal form become one, held by the account that stored the first of
- * them and subscribed only if all of them were; of each account's entries, only the one changed last may stay on.
+ * Writes `rows` (oldest change first) as the entry table, keyed by the normal form of their addresses. Entries
+ * whose addresses share it become one, held by the account that stored the first of them and subscribed only if
+ * all of them were; the other accounts among them become former holders. Of each account's entries, only the one
+ * changed last may stay on.
  */
-function keyEntriesByNormalAddress(db: Database.Database): void {
-  const oldTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'newsletter_subscriptions'").get();
-  db.exec(ENTRIES_TABLE('newsletter_entries_v1'));
-  if (oldTable) {
-    const rows = db
-      .prepare('SELECT email, uid, subscribed, updated_at FROM newsletter_subscriptions ORDER BY updated_at, rowid')
-      .all() as EntryRow[];
-    const merged = new Map<string, EntryRow>();
-    for (const row of rows) {
-      const address = normalizeAddress(row.email);
-      const first = merged.get(address);
-      if (!first) merged.set(address, { ...row, email: address, subscribed: row.subscribed ? 1 : 0 });
-      else merged.set(address, { ...first, subscribed: first.subscribed && row.subscribed ? 1 : 0, updated_at: row.updated_at });
+function writeMergedEntries(db: Database.Database, rows: EntryRow[]): void {
+  const merged = new Map<string, EntryRow>();
+  const displaced: [email: string, uid: string][] = [];
+  for (const row of rows) {
+    const address = normalizeAddress(row.email);
+    const first = merged.get(address);
+    if (!first) {
+      merged.set(address, { ...row, email: address, subscribed: row.subscribed ? 1 : 0 });
+      continue;
     }
-    const latestOf = new Map<string, EntryRow>();
-    for (const entry of merged.values()) {
-      const latest = latestOf.get(entry.uid);
-      if (!latest || entry.updated_at >= latest.updated_at) latestOf.set(entry.uid, entry);
-    }
-    const insert = db.prepare('INSERT INTO newsletter_entries_v1 (email, uid, subscribed, updated_at) VALUES (?, ?, ?, ?)');
-    for (const entry of merged.values()) {
-      const on = entry.subscribed === 1 && latestOf.get(entry.uid) === entry;
-      insert.run(entry.email, entry.uid, on ? 1 : 0, entry.updated_at);
-    }
-    db.exec('DROP TABLE newsletter_subscriptions');
+    merged.set(address, { ...first, subscribed: first.subscribed && row.subscribed ? 1 : 0, updated_at: row.updated_at });
+    if (row.uid !== first.uid) displaced.push([address, row.uid]);
   }
-  db.exec('ALTER TABLE newsletter_entries_v1 RENAME TO newsletter_subscriptions');
-  // Records are no longer looked up by address.
-  db.exec('DROP INDEX IF EXISTS users_by_email');
+  const latestOf = new Map<string, EntryRow>();
+  for (const entry of merged.values()) {
+    const latest = latestOf.get(entry.uid);
+    if (!latest || entry.updated_at >= latest.updated_at) latestOf.set(entry.uid, entry);
+  }
+  db.exec('DROP TABLE IF EXISTS newsletter_subscriptions');
+  db.exec(ENTRIES_TABLE('newsletter_subscriptions'));
+  const insert = db.prepare('INSERT INTO newsletter_subscriptions (email, uid, subscribed, updated_at) VALUES (?, ?, ?, ?)');
+  for (const entry of merged.values()) {
+    const on = entry.subscribed === 1 && latestOf.get(entry.uid) === entry;
+    insert.run(entry.email, entry.uid, on ? 1 : 0, entry.updated_at);
+  }
+  db.exec(FORMER_HOLDERS_TABLE);
+  const former = db.prepare('INSERT OR IGNORE INTO newsletter_former_holders (email, uid) VALUES (?, ?)');
+  for (const [email, uid] of displaced) former.run(email, uid);
 }
+
+const entryRows = (db: Database.Database) =>
+  db.prepare('SELECT email, uid, subscribed, updated_at FROM newsletter_subscriptions ORDER BY updated_at, rowid').all() as EntryRow[];
+
+/**
+ * Schema steps, the one at index n bringing user_version n to n + 1.
+ *
+ * 0 → 1: version 0 kept entries under the address as named, compared by SQLite's NOCASE, which folds ASCII only: a
+ * look-alike address stood as an entry of its own, and an entry whose record had moved to another address stayed
+ * subscribed.
+ *
+ * 1 → 2: the normal form learned domains (Punycode, a trailing dot, ideographic full stops) and quoted local parts,
+ * so entries are keyed again and look-alikes merged by the same rules.
+ */
+const SCHEMA_STEPS: ((db: Database.Database) => void)[] = [
+  (db) => {
+    const oldTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'newsletter_subscriptions'").get();
+    writeMergedEntries(db, oldTable ? entryRows(db) : []);
+    // Records are no longer looked up by address.
+    db.exec('DROP INDEX IF EXISTS users_by_email');
+  },
+  (db) => writeMergedEntries(db, entryRows(db)),
+];
+
+/** The schema version this code writes, kept in the file's user_version. */
+const SCHEMA_VERSION = SCHEMA_STEPS.length;
 
 function migrate(db: Database.Database): void {
   db.transaction(() => {
     // Read inside the write lock, so two servers starting on one file migrate it once.
-    if ((db.pragma('user_version', { simple: true }) as number) >= SCHEMA_VERSION) return;
-    keyEntriesByNormalAddress(db);
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version >= SCHEMA_VERSION) return;
+    for (const step of SCHEMA_STEPS.slice(version)) step(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }).immediate();
   db.exec('CREATE INDEX IF NOT EXISTS newsletter_by_uid ON newsletter_subscriptions (uid)');
@@ -112,19 +145,21 @@ interface FileIdentity {
  *
  * A newsletter entry belongs to the account that first stored its address. It changes only through that account,
  * or through an account whose address the identity service has verified, which then holds it. Any account may keep
- * any address it may name on its own record; an entry it may not change stays as it was and its record is not
- * subscribed. An account has at most one entry switched on: the one at the address of its latest change.
+ * any address it may name on its own record; an entry it may not change stays as it was. An account has at most
+ * one entry switched on: the one at the address of its latest change. A record reads as subscribed exactly while
+ * its account holds an entry that is switched on.
  */
 export class UserStore {
   private readonly db: Database.Database;
   private readonly opened: FileIdentity | undefined;
   private lost = false;
   private readonly selectUser: Database.Statement<[string], UserRow>;
-  private readonly upsertUser: Database.Statement<[string, string | null, string, number, string, string]>;
-  private readonly updateFlag: Database.Statement<[number, string, string]>;
+  private readonly upsertUser: Database.Statement<[string, string | null, string, string, string]>;
   private readonly selectHolder: Database.Statement<[string], { uid: string }>;
   private readonly upsertEntry: Database.Statement<[string, string, number, string]>;
   private readonly switchOffOthers: Database.Statement<[string, string, string | null]>;
+  private readonly addFormerHolder: Database.Statement<[string, string]>;
+  private readonly selectFormerHolder: Database.Statement<[string, string], { uid: string }>;
   private readonly saveInTransaction: (record: UserRecord, verified: string | undefined) => void;
   private readonly subscribeInTransaction: (uid: string, email: string | null, on: boolean, verified: string | undefined) => boolean;
 
@@ -138,13 +173,16 @@ export class UserStore {
     this.db.exec(USERS_TABLE);
     migrate(this.db);
 
-    this.selectUser = this.db.prepare('SELECT uid, email, auth_method, is_mailchimp FROM users WHERE uid = ?');
-    this.upsertUser = this.db.prepare(
-      `INSERT INTO users (uid, email, auth_method, is_mailchimp, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(uid) DO UPDATE SET email = excluded.email, auth_method = excluded.auth_method,
-         is_mailchimp = excluded.is_mailchimp, updated_at = excluded.updated_at`,
+    this.selectUser = this.db.prepare(
+      `SELECT uid, email, auth_method,
+         EXISTS (SELECT 1 FROM newsletter_subscriptions s WHERE s.uid = users.uid AND s.subscribed = 1) AS is_mailchimp
+       FROM users WHERE uid = ?`,
     );
-    this.updateFlag = this.db.prepare('UPDATE users SET is_mailchimp = ?, updated_at = ? WHERE uid = ?');
+    this.upsertUser = this.db.prepare(
+      `INSERT INTO users (uid, email, auth_method, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(uid) DO UPDATE SET email = excluded.email, auth_method = excluded.auth_method,
+         updated_at = excluded.updated_at`,
+    );
     this.selectHolder = this.db.prepare('SELECT uid FROM newsletter_subscriptions WHERE email = ?');
     this.upsertEntry = this.db.prepare(
       `INSERT INTO newsletter_subscriptions (email, uid, subscribed, updated_at) VALUES (?, ?, ?, ?)
@@ -155,22 +193,31 @@ export class UserStore {
     this.switchOffOthers = this.db.prepare(
       'UPDATE newsletter_subscriptions SET subscribed = 0, updated_at = ? WHERE uid = ? AND email IS NOT ? AND subscribed = 1',
     );
+    this.addFormerHolder = this.db.prepare('INSERT OR IGNORE INTO newsletter_former_holders (email, uid) VALUES (?, ?)');
+    this.selectFormerHolder = this.db.prepare('SELECT uid FROM newsletter_former_holders WHERE email = ? AND uid = ?');
 
-    // Checked inside the writing transaction, so two accounts racing for one address cannot both win it.
-    const mayChange = (address: string, uid: string, verified: string | undefined) => {
+    /**
+     * Whether `uid` may change the entry at `address`, checked inside the writing transaction so that two accounts
+     * racing for one address cannot both win it. An account that takes the entry over leaves its holder a former one.
+     */
+    const takeIfAllowed = (address: string, uid: string, verified: string | undefined): boolean => {
       const holder = this.selectHolder.get(address)?.uid;
-      return holder === undefined || holder === uid || verified === address;
+      if (holder === undefined || holder === uid) return true;
+      if (verified !== address) return false;
+      this.addFormerHolder.run(address, holder);
+      return true;
     };
 
     // A sign-in that could not read its record saves it again; that save replaces the earlier values.
     this.saveInTransaction = this.db.transaction((record: UserRecord, verified: string | undefined) => {
       const address = record.email === null ? null : normalizeAddress(record.email);
-      const ownsEntry = address !== null && mayChange(address, record.uid, verified);
-      const subscribed = record.isMailchimp && (address === null || ownsEntry) ? 1 : 0;
       const now = new Date().toISOString();
       this.switchOffOthers.run(now, record.uid, address);
-      this.upsertUser.run(record.uid, record.email, record.authMethod, subscribed, now, now);
-      if (ownsEntry) this.upsertEntry.run(address, record.uid, subscribed, now);
+      this.upsertUser.run(record.uid, record.email, record.authMethod, now, now);
+      // Without an entry of its own the account is not subscribed, whatever it asked for.
+      if (address !== null && takeIfAllowed(address, record.uid, verified)) {
+        this.upsertEntry.run(address, record.uid, record.isMailchimp ? 1 : 0, now);
+      }
     });
 
     this.subscribeInTransaction = this.db.transaction(
@@ -179,10 +226,15 @@ export class UserStore {
         if (!user) return false;
         const named = email ?? user.email;
         const address = named === null ? null : normalizeAddress(named);
-        if (address !== null && !mayChange(address, uid, verified)) throw addressTaken();
         const now = new Date().toISOString();
+        if (address !== null && !takeIfAllowed(address, uid, verified)) {
+          // An account whose entry was taken over still shows the newsletter on until it switches it off; that
+          // switch must work, and it touches the account's own entries only.
+          if (on || !this.selectFormerHolder.get(address, uid)) throw addressTaken();
+          this.switchOffOthers.run(now, uid, null);
+          return true;
+        }
         this.switchOffOthers.run(now, uid, address);
-        this.updateFlag.run(on ? 1 : 0, now, uid);
         if (address !== null) this.upsertEntry.run(address, uid, on ? 1 : 0, now);
         return true;
       },
@@ -200,7 +252,8 @@ export class UserStore {
 
   /**
    * Switches the newsletter of the named address, or of the record's when none is named; false when the user has
-   * no record. An entry held by another account is refused with 403 unless `verified` names its address.
+   * no record. An entry held by another account is refused with 403 unless `verified` names its address, or the
+   * caller held it once and switches it off, which switches off its own entries only.
    */
   setSubscription(uid: string, email: string | null, subscribed: boolean, verified?: string): boolean {
     this.requireOpenedFile();
