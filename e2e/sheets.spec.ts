@@ -50,10 +50,13 @@ async function scrollSheetTo(page: Page, sheet: Locator, control: Locator, tries
 
 const sheetPanel = (page: Page) => page.locator('.nav-sheet-layer:not([inert]) > .nav-sheet[data-state="open"]');
 
-/** Waits until the sheet has come up: in view, its slide over. */
+/**
+ * Waits until the sheet has come up: in view, its slide over. (In its first frames, before the slide starts, it
+ * waits below the screen's edge without an animation.)
+ */
 async function sheetUp(panel: Locator) {
   await expect(panel).toBeVisible();
-  await expect.poll(() => panel.evaluate((element) => element.getAnimations().length)).toBe(0);
+  await expect.poll(() => panel.evaluate((element) => element.hasAttribute('data-entering') || element.getAnimations().length > 0)).toBe(false);
 }
 
 test.describe('on a 320 × 568 screen', () => {

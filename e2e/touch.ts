@@ -62,27 +62,35 @@ export async function swipeAcross(page: Page, area: Locator, direction: 'next' |
   await touchSwipe(page, start, { x: box.x + box.width * to, y: at });
 }
 
+/** Where in a control a finger lands, as shares of its width and height from its top left corner. */
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+const middle: Spot = { x: 0.5, y: 0.5 };
+
 /**
- * The middle of what the locator shows, once it is there, stands still from one frame to the next, and nothing
- * lies over it.
+ * The spot (by default the middle) of what the locator shows, once it is there, stands still from one frame to the
+ * next, and nothing lies over it.
  */
-export async function tapPoint(target: Locator): Promise<Point> {
+export async function tapPoint(target: Locator, spot: Spot = middle): Promise<Point> {
   await expect(target).toBeVisible();
   await target.scrollIntoViewIfNeeded();
   let point: Point | null = null;
   await expect
     .poll(async () => {
       point = await target.evaluate(
-        (el) =>
+        (el, spot) =>
           new Promise<Point | null>((resolve) => {
-            const middle = () => {
+            const at = () => {
               const box = el.getBoundingClientRect();
-              return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+              return { x: box.x + box.width * spot.x, y: box.y + box.height * spot.y };
             };
-            const first = middle();
+            const first = at();
             requestAnimationFrame(() =>
               requestAnimationFrame(() => {
-                const { x, y } = middle();
+                const { x, y } = at();
                 // A finger lands wherever the learner sees the control; what lies on top there takes the touch.
                 const hit = document.elementFromPoint(x, y);
                 const still = Math.abs(x - first.x) < 0.5 && Math.abs(y - first.y) < 0.5;
@@ -90,6 +98,7 @@ export async function tapPoint(target: Locator): Promise<Point> {
               }),
             );
           }),
+        spot,
       );
       return point !== null;
     })
@@ -104,11 +113,11 @@ export async function tap(target: Locator) {
 }
 
 /**
- * Two taps of a finger on the spot where the control is now, `gapMs` apart (from the first touch to the second):
- * the second lands on whatever is there by then.
+ * Two taps of a finger on the spot where the control is now (its middle, or `spot`), `gapMs` apart (from the
+ * first touch to the second): the second lands on whatever is there by then.
  */
-export async function doubleTap(target: Locator, gapMs = 80) {
-  const { x, y } = await tapPoint(target);
+export async function doubleTap(target: Locator, gapMs = 80, spot: Spot = middle) {
+  const { x, y } = await tapPoint(target, spot);
   const page = target.page();
   const started = Date.now();
   await page.touchscreen.tap(x, y);

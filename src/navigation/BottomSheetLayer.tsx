@@ -113,7 +113,9 @@ function presentDialog(dialog: HTMLDialogElement, modal: boolean): void {
   // works out the whole page's style in the middle of the tap that closes the sheet. The layer below takes its
   // focus back itself once the frame is out.
   if (active && !inside) active.blur();
-  // Its first focus goes to the sheet itself, as a page's goes to the page, rather than to its first control.
+  // Its first focus goes to the sheet itself, as a page's goes to the page, rather than to its first control. The
+  // platform scrolls what it focuses into view, and a sheet that is sliding up still lies below the screen's edge:
+  // the dialog's overflow is clipped (see the style sheet), which leaves that focus nothing to scroll.
   dialog.querySelector(':scope > .nav-sheet')?.setAttribute('autofocus', '');
   dialog.showModal();
   // Focus that was inside already (the sheet was in place while a dialog lay above it) stays where it was.

@@ -22,7 +22,7 @@ import {
   type Route,
 } from './routes';
 import { SnackBarOverlay } from './SnackBarOverlay';
-import { TapShield } from './TapShield';
+import { ArrivalContext, TapShield, useLayerShield } from './TapShield';
 import './navigator.css';
 
 /** The length of every page, dialog and snack-bar transition. */
@@ -71,14 +71,17 @@ function useLayerFocus(current: boolean, covered: boolean) {
 /**
  * A route's content, cut off from the stack's presence: the screens' own animations run as if mounted on their
  * own (the first route would otherwise start every animation inside it at its end state). A layer renders again
- * when it is covered or uncovered; its content, fixed with its route, does not.
+ * when it is covered or uncovered; its content, fixed with its route (and the layer's shield, fixed with the
+ * layer), does not.
  */
-const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+const RouteContent = memo(function RouteContent({ route, arrival }: { route: Route; arrival: (ms: number) => void }) {
   return (
     <PresenceContext.Provider value={null}>
       <RouteContext.Provider value={route}>
-        {/* A screen whose code is still loading shows nothing for that moment rather than hiding the stack. */}
-        <Suspense fallback={null}>{route.content}</Suspense>
+        <ArrivalContext.Provider value={arrival}>
+          {/* A screen whose code is still loading shows nothing for that moment rather than hiding the stack. */}
+          <Suspense fallback={null}>{route.content}</Suspense>
+        </ArrivalContext.Provider>
       </RouteContext.Provider>
     </PresenceContext.Provider>
   );
@@ -145,6 +148,7 @@ function PageLayerView({
 }) {
   const ref = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
+  const [shield, arrival] = useLayerShield();
   const moves = route.transition !== 'none';
   const isPresent = useLeavingAfter(moves ? transitionMs : 0);
   const style: CSSProperties = {
@@ -169,8 +173,9 @@ function PageLayerView({
       style={style}
       {...coverProps(state.covered, inert)}
     >
-      <RouteContent route={route} />
+      <RouteContent route={route} arrival={arrival} />
       <TapShield
+        ref={shield}
         covered={state.covered}
         enterMs={route.transition === 'none' ? 0 : transitionMs}
         uncoverMs={transitionMs}
@@ -184,6 +189,7 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
   const ref = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
   const isPresent = useIsPresent();
+  const [shield, arrival] = useLayerShield();
   const isCurrent = state.current;
   const dismiss = useCallback(() => {
     if (route.barrierDismissible && navigator.currentRoute === route) navigator.removeRoute(route);
@@ -211,9 +217,9 @@ function DialogLayerView({ route, state, navigator }: { route: DialogRoute; stat
     >
       <div className="nav-barrier" aria-hidden="true" onClick={dismiss} />
       <div ref={ref} className="nav-dialog" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
-        <RouteContent route={route} />
+        <RouteContent route={route} arrival={arrival} />
       </div>
-      <TapShield covered={state.covered} enterMs={transitionMs} uncoverMs={transitionMs} leaving={!isPresent} />
+      <TapShield ref={shield} covered={state.covered} enterMs={transitionMs} uncoverMs={transitionMs} leaving={!isPresent} />
     </motion.div>
   );
 }
@@ -222,6 +228,7 @@ function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRo
   const isPresent = useLeavingAfter(sheetCloseMs);
   const focusRef = useLayerFocus(state.current, state.covered);
   const inert = useInertWhenCovered(state.covered);
+  const [shield, arrival] = useLayerShield();
 
   const close = useCallback(() => {
     // Only the top route closes itself: an Escape or a drag meant for a dialog above must not take the sheet too.
@@ -239,10 +246,10 @@ function SheetLayerView({ route, state, navigator }: { route: ModalBottomSheetRo
       zIndex={state.zIndex}
       sheetRef={focusRef}
       layerProps={coverProps(state.covered, inert)}
-      overlay={<TapShield covered={state.covered} enterMs={sheetOpenMs} uncoverMs={transitionMs} />}
+      overlay={<TapShield ref={shield} covered={state.covered} enterMs={sheetOpenMs} uncoverMs={transitionMs} />}
       onDismiss={close}
     >
-      <RouteContent route={route} />
+      <RouteContent route={route} arrival={arrival} />
     </BottomSheetLayer>
   );
 }

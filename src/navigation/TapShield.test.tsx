@@ -5,6 +5,7 @@ import { showDialog, showModalBottomSheet } from './modals';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, sheetOpenMs, transitionMs } from './NavigatorHost';
 import { FadePageRoute, SlideRightRoute, StandardPageRoute } from './routes';
+import { useArrival } from './TapShield';
 import { prepareSheetsForTests } from '../test/jsdomLayers';
 
 beforeAll(prepareSheetsForTests);
@@ -93,5 +94,45 @@ describe('the tap shield of the navigator', () => {
     act(() => void navigator.openNamed('/about'));
     act(() => void navigator.openNamed('/help'));
     expect(shielded()).toEqual([false, false, true]);
+  });
+});
+
+/** What a pager in a route's content raises its layer's shield with, kept where the test can reach it. */
+let raise: (ms: number) => void = () => undefined;
+function Pager() {
+  raise = useArrival();
+  return <p>pager</p>;
+}
+
+describe('the tap shield raised by what a route holds', () => {
+  it('lies over the route while its pager turns, for the turn alone', async () => {
+    const navigator = await setUp();
+    act(() => void navigator.push(new StandardPageRoute(<Pager />, { name: '/pager' })));
+    await pause(transitionMs + 50);
+    expect(shielded()).toEqual([false, false]);
+    act(() => raise(150));
+    expect(shielded()).toEqual([false, true]);
+    await pause(100);
+    expect(shielded()).toEqual([false, true]);
+    await pause(120);
+    expect(shielded()).toEqual([false, false]);
+  });
+
+  it('leaves a longer move that runs already as long as it was', async () => {
+    const navigator = await setUp();
+    act(() => void navigator.push(new StandardPageRoute(<Pager />, { name: '/pager' })));
+    await pause(30);
+    act(() => raise(150));
+    // Started anew, it would have ended 150 ms after the raise.
+    await pause(transitionMs - 80);
+    expect(shielded()).toEqual([false, true]);
+    await pause(150);
+    expect(shielded()).toEqual([false, false]);
+  });
+
+  it('outside a navigator raises nothing', () => {
+    render(<Pager />);
+    expect(() => raise(150)).not.toThrow();
+    expect(document.querySelector('.nav-tap-shield')).toBeNull();
   });
 });

@@ -5,9 +5,10 @@ import { seededRandom, setRandom } from '../../../helper/random';
 import type { Language } from '../../../model/language/language';
 import { QuizType, type Question } from '../../../model/language/quiz';
 import type { Route } from '../../../navigation/routes';
+import { ArrivalContext } from '../../../navigation/TapShield';
 import { allTranslations } from '../../../translations';
 import { createPracticeHarness, modelLanguage, questions, quiz, type PracticeHarness } from '../../../test/practiceHarness';
-import { countCorrect, findQuiz, movedPage, QuizPage } from './QuizPage';
+import { countCorrect, findQuiz, movedPage, PAGE_MOVE_MS, QuizPage } from './QuizPage';
 
 beforeAll(() => allTranslations.setNewLanguage('en'));
 beforeEach(() => setRandom(seededRandom(7)));
@@ -59,10 +60,15 @@ describe('the quiz page', () => {
   });
 
   /** Opens the quiz over a level menu; returns the rendered page and its route. */
-  function openQuiz(args: Record<string, unknown>) {
+  function openQuiz(args: Record<string, unknown>, arrival: (ms: number) => void = () => undefined) {
     h.pushPage('/letter_quiz_level_menu');
     const route = h.pushPage('/quiz_page', args);
-    const view = h.mount(route, <QuizPage />);
+    const view = h.mount(
+      route,
+      <ArrivalContext.Provider value={arrival}>
+        <QuizPage />
+      </ArrivalContext.Provider>,
+    );
     return { route, view };
   }
 
@@ -137,6 +143,48 @@ describe('the quiz page', () => {
     fireEvent.click(document.querySelector('.question-page-controls button') as HTMLElement);
     expect(shownLetter()).toBe(first.questionText);
     expect(h.stack()).toEqual(['page:/letter_quiz_level_menu', 'page:/quiz_page']);
+  });
+
+  const backButton = () => document.querySelector('.question-page-controls button') as HTMLElement;
+  const nextButton = () => document.querySelectorAll('.question-page-controls button')[1] as HTMLElement;
+
+  it('holds taps on its route while a question comes in, for each move and for nothing else', () => {
+    withQuizzes(3);
+    const arrival = vi.fn<(ms: number) => void>();
+    openQuiz({ language, quiz_title: '10 Questions', quiz_type: QuizType.LETTER, isFlashCard: false }, arrival);
+    const [first] = language.listQuiz[0].questionList;
+    fireEvent.click(backButton());
+    expect(arrival).not.toHaveBeenCalled();
+    fireEvent.click(tile(first.correctAnswer as string));
+    expect(arrival).not.toHaveBeenCalled();
+    pressSheetButton();
+    expect(arrival.mock.calls).toEqual([[PAGE_MOVE_MS]]);
+    vi.spyOn(performance, 'now').mockReturnValue(1e9);
+    fireEvent.click(backButton());
+    expect(arrival.mock.calls).toEqual([[PAGE_MOVE_MS], [PAGE_MOVE_MS]]);
+  });
+
+  it('a question answered in this run keeps its result when its page comes back and next is pressed alone', () => {
+    withQuizzes(3);
+    const args = { language, quiz_title: '10 Questions', quiz_type: QuizType.LETTER, isFlashCard: false };
+    openQuiz(args);
+    const [first] = language.listQuiz[0].questionList;
+    fireEvent.click(tile(first.correctAnswer as string));
+    pressSheetButton();
+    vi.spyOn(performance, 'now').mockReturnValue(1e9);
+    fireEvent.click(backButton());
+    expect(shownLetter()).toBe(first.questionText);
+    fireEvent.click(nextButton());
+    expect(h.mountContent(h.top()).container.querySelector('.answer-sheet')?.getAttribute('data-answer')).toBe('right');
+    expect(first).toMatchObject({ isAnswered: true, isTrue: true });
+
+    // A new run starts from the flags of the last one, but nothing in it has been answered yet.
+    cleanup();
+    openQuiz(args);
+    const shown = language.listQuiz[0].questionList[0];
+    Object.assign(shown, { isAnswered: true, isTrue: true });
+    fireEvent.click(nextButton());
+    expect(shown).toMatchObject({ isAnswered: true, isTrue: false });
   });
 
   it('ends with the result of the last answers; finish marks the quiz of its type and closes two routes', () => {

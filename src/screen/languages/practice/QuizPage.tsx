@@ -5,6 +5,7 @@ import type { Question, Quiz, QuizType } from '../../../model/language/quiz';
 import { useModelRegistry } from '../../../model/modelContext';
 import { useCurrentRoute, useNavigator, useRoute } from '../../../navigation/hooks';
 import { showModalBottomSheet } from '../../../navigation/modals';
+import { useArrival } from '../../../navigation/TapShield';
 import type { RouteArgs } from '../../../route';
 import { BackArrowIcon } from '../../shared/icons';
 import { closeScreen } from '../../shared/navigationActions';
@@ -13,7 +14,10 @@ import { QuestionShowWidget } from './QuestionShow';
 import { QuizResultScreen } from './QuizResult';
 import './practice.css';
 
-/** How long a move to another question takes; a move asked for meanwhile is ignored. */
+/**
+ * How long a move to another question takes. A move asked for meanwhile is ignored, and the page coming in takes
+ * no tap until it rests: the second tap of a double tap on back would land on whatever that page has there.
+ */
 export const PAGE_MOVE_MS = 150;
 
 /** The first quiz of the sub-language with that type and title, or undefined. */
@@ -54,6 +58,11 @@ interface PagePosition {
   index: number;
   /** How the page came in; "none" for the first one. */
   direction: 'none' | 'forward' | 'back';
+  /**
+   * The furthest page reached in this run. Every question before it has been answered in this run: the pager
+   * moves forward only through a question's answer sheet.
+   */
+  furthest: number;
 }
 
 /**
@@ -67,6 +76,7 @@ export function QuizPage() {
   const registry = useModelRegistry();
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const arrival = useArrival();
   const text = useTexts();
   const { language, quiz_title: quizTitle, quiz_type: quizType } = args;
   const isFlashCard = args.isFlashCard === true;
@@ -74,7 +84,7 @@ export function QuizPage() {
 
   // The order is drawn once for this opening; later renders keep it.
   const [questions] = useState<Question[]>(() => (quiz ? shuffleInPlace(quiz.questionList, getRandom()) : []));
-  const [position, setPosition] = useState<PagePosition>({ index: 0, direction: 'none' });
+  const [position, setPosition] = useState<PagePosition>({ index: 0, direction: 'none', furthest: 0 });
   const movedAt = useRef(-Infinity);
   // The shown index as of the last move, for a move asked for by a sheet that was opened before a render.
   const shownIndex = useRef(0);
@@ -96,7 +106,8 @@ export function QuizPage() {
     if (target === shownIndex.current) return;
     movedAt.current = now;
     shownIndex.current = target;
-    setPosition({ index: target, direction: step > 0 ? 'forward' : 'back' });
+    arrival(PAGE_MOVE_MS);
+    setPosition((previous) => ({ index: target, direction: step > 0 ? 'forward' : 'back', furthest: Math.max(previous.furthest, target) }));
   };
 
   const finish = () => {
@@ -117,13 +128,14 @@ export function QuizPage() {
     );
   };
 
-  const { index, direction } = position;
+  const { index, direction, furthest } = position;
   return (
     <div ref={pageBox} key={index} className={`quiz-page quiz-page-enter-${direction}`} tabIndex={-1}>
       <QuestionShowWidget
         question={questions[index]}
         total={questions.length}
         number={index + 1}
+        answeredBefore={index < furthest}
         next={() => move(1)}
         back={() => move(-1)}
         showResult={showResult}

@@ -10,6 +10,7 @@ import { Word } from '../../../model/language/word';
 import { snackBars } from '../../../navigation/snackBar';
 import { registerShellScreen, unregisterShellScreen } from '../../shared/shellScreens';
 import { lessonsHarness, prepareLessonScreens, stubMediaPlayback } from '../../../test/lessonsHarness';
+import { turnMs } from './setPager';
 import { WordNavigaton } from './WordNavigaton';
 
 vi.mock('../../../helper/platform/urlLauncher', () => ({ canLaunchUrl: () => true, launchUrl: vi.fn(() => true) }));
@@ -141,6 +142,18 @@ describe('set pager', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Settings' })));
     expect(harness.stack()).toEqual(expected);
     if (signedIn) expect(harness.navigator.currentRoute?.arguments).toEqual({ screen_name: 'Settings Page' });
+  });
+
+  it("a turn keeps taps off the pager's route until it is over", async () => {
+    await openPager([word('w1'), word('w2'), word('w3')], []);
+    const shield = () => document.querySelectorAll('.nav-layer')[1].querySelector(':scope > .nav-tap-shield');
+    await waitFor(() => expect(shield()).toBeNull(), { timeout: 1000 });
+    act(() => fireEvent.keyDown(document.querySelector('.word-navigation') as HTMLElement, { key: 'ArrowRight' }));
+    expect(shield()).not.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, turnMs - 60)));
+    expect(shield()).not.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(shield()).toBeNull();
   });
 
   it('a flow that begins with a recap opens with the recap bar: close, step bar and feedback, no heart or gear', async () => {

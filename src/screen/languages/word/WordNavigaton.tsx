@@ -20,6 +20,7 @@ import { useModelRegistry, useUserModel } from '../../../model/modelContext';
 import { useCurrentRoute, useNavigator, useRoute } from '../../../navigation/hooks';
 import { showModalBottomSheet } from '../../../navigation/modals';
 import type { Route } from '../../../navigation/routes';
+import { useArrival } from '../../../navigation/TapShield';
 import { showSnackBar, snackBars, type SnackBar } from '../../../navigation/snackBar';
 import type { RouteArgs } from '../../../route';
 import { ContentAppBar, type ContentAppBarLabels } from '../../shared/ContentAppBar';
@@ -226,6 +227,7 @@ export function EmptySetPager({ texts, onBack }: { texts: SetPagerTexts; onBack:
 export function WordNavigaton() {
   const navigator = useNavigator();
   const ownRoute = useCurrentRoute();
+  const arrival = useArrival();
   const userModel = useUserModel();
   const registry = useModelRegistry();
   const text = useTexts();
@@ -359,7 +361,9 @@ export function WordNavigaton() {
     };
   }, []);
 
-  // A press during a turn is not lost: the turn ends on its page at once and the press turns on from there.
+  // A key pressed during a turn (an arrow, or Enter on a control) is not lost: the turn ends on its page at once
+  // and the press turns on from there. A tap is: until the turn is over the pager's route takes none, so the
+  // second tap of a double tap on back (landing on the page going away, still the page in view) turns no further.
   // `pressedAt` is the press's own moment, from which the turn's time runs.
   const turnBy = (step: 1 | -1, pressedAt = performance.now()) => {
     if (!embla) return;
@@ -368,6 +372,7 @@ export function WordNavigaton() {
     const from = positionOf(embla, count);
     const to = embla.selectedScrollSnap() + step;
     if (to < 0 || to >= count) return;
+    arrival(turnMs);
     const container = embla.containerNode();
     // The distance comes from the pager's own reckoning of where the pages stand, before and after the jump: a
     // measure of the page would make the browser lay it out at the press.
