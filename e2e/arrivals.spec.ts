@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerRecap, leaveSheet, onRecap, openLessons, pagerIndex, recapInView, swipeToNext } from './lessonsSupport';
-import { answerSheet, answerShown, openLevelMenu, openPracticeMenu, openQuiz, openSubLanguage, progress, signedInAtHome, topPage } from './practiceSupport';
+import { answerShown, openLevelMenu, openPracticeMenu, openQuiz, openSubLanguage, progress, signedInAtHome, topPage } from './practiceSupport';
 import { openHome, routeKinds } from './support';
 import { doubleTap, tap, tapPoint } from './touch';
 
@@ -82,9 +82,9 @@ test('a double tap on back of a question goes one question back and judges nothi
   expect(await routeKinds(page)).not.toContain('sheet');
   expect(await progress(page)).toEqual([1, 10]);
 
-  // Its right answer stands: next on the page built anew shows it again rather than judging an empty answer.
-  await tap(topPage(page).locator('.question-page').getByRole('button', { name: 'Next', exact: true }));
-  await expect(answerSheet(page)).toHaveAttribute('data-answer', 'right');
+  // The question is there to be answered again, as any page the pager builds anew.
+  await answerShown(page, 'right');
+  await expect.poll(() => progress(page)).toEqual([2, 10]);
   expect(errors).toEqual([]);
 });
 

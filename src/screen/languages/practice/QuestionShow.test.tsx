@@ -57,10 +57,7 @@ describe('the question page', () => {
     actions = { next: vi.fn<() => void>(), back: vi.fn<() => void>(), showResult: vi.fn<() => void>() };
   });
 
-  function show(
-    q: Question,
-    options: { number?: number; total?: number; isFlashCard?: boolean; quizType?: QuizType; answeredBefore?: boolean } = {},
-  ) {
+  function show(q: Question, options: { number?: number; total?: number; isFlashCard?: boolean; quizType?: QuizType } = {}) {
     const route = h.pushPage('/quiz_page');
     return h.mount(
       route,
@@ -68,7 +65,6 @@ describe('the question page', () => {
         question={q}
         total={options.total ?? 3}
         number={options.number ?? 1}
-        answeredBefore={options.answeredBefore}
         {...actions}
         isFlashCard={options.isFlashCard ?? false}
         quizType={options.quizType ?? QuizType.LETTER}
@@ -125,22 +121,6 @@ describe('the question page', () => {
     const sheet = h.mountContent(h.top());
     expect(sheet.container.textContent).toContain('The correct answer is:a');
     expect(q).toMatchObject({ isAnswered: true, isTrue: false });
-  });
-
-  it.each<[string, Partial<Question>, boolean, string | null, string, Partial<Question>]>([
-    ['answered right earlier in the run, next alone shows that result again', { isAnswered: true, isTrue: true }, true, null, 'right', { isAnswered: true, isTrue: true }],
-    ['answered wrong earlier in the run, next alone shows that result again', { isAnswered: true, isTrue: false }, true, null, 'wrong', { isAnswered: true, isTrue: false }],
-    ['answered right earlier in the run, a new choice is judged', { isAnswered: true, isTrue: true }, true, 'u', 'wrong', { isAnswered: true, isTrue: false }],
-    ['flags left by an earlier run, next judges the empty answer', { isAnswered: true, isTrue: true }, false, null, 'wrong', { isAnswered: true, isTrue: false }],
-  ])('on a page built anew: %s', (_case, flags, answeredBefore, choice, sheet, after) => {
-    const q = question(flags);
-    show(q, { answeredBefore });
-    if (choice !== null) fireEvent.click(screen.getByRole('button', { name: choice }));
-    else fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(h.stack()).toEqual(['page:/quiz_page', 'sheet']);
-    expect(q).toMatchObject(after);
-    expect(continueFromSheet()).toBe(sheet);
-    expect(actions.next).toHaveBeenCalledTimes(1);
   });
 
   it('a right answer to the last question leads to the result, never to the next one', () => {

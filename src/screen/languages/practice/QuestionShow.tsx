@@ -18,11 +18,6 @@ export interface QuestionShowWidgetProps {
   total: number;
   /** 1-based; the last question has `number` equal to `total`. */
   number: number;
-  /**
-   * The question was answered earlier in this run, on a page of it that has gone since. Until an answer is given
-   * on this page, next shows that answer's result again: the empty answer of a page built anew is no answer.
-   */
-  answeredBefore?: boolean;
   next: () => void;
   back: () => void;
   showResult: () => void;
@@ -84,12 +79,11 @@ export function QuestionPageView(props: QuestionPageViewProps) {
  * right and shows its answer. An answer sheet closes only through its button.
  */
 export function QuestionShowWidget(props: QuestionShowWidgetProps) {
-  const { question, total, number, isFlashCard, quizType, answeredBefore = false } = props;
+  const { question, total, number, isFlashCard, quizType } = props;
   const navigator = useNavigator();
   const text = useTexts();
   const onTop = useTopRouteGuard();
-  // Null until an option is tapped or a letter typed on this page.
-  const answer = useRef<string | null>(null);
+  const answer = useRef('');
 
   const callbackAnswer = (value: string) => {
     answer.current = value;
@@ -108,8 +102,7 @@ export function QuestionShowWidget(props: QuestionShowWidgetProps) {
   // While an answer sheet is open the page is not the top route, so a second tap opens no second sheet.
   const callbackCheck = () =>
     onTop(() => {
-      const given = answer.current;
-      const right = given === null && answeredBefore && question.isAnswered ? question.isTrue : question.checkAnswer(given ?? '');
+      const right = question.checkAnswer(answer.current);
       openAnswerSheet(right ? 'right' : 'wrong');
     });
 

@@ -146,7 +146,6 @@ describe('the quiz page', () => {
   });
 
   const backButton = () => document.querySelector('.question-page-controls button') as HTMLElement;
-  const nextButton = () => document.querySelectorAll('.question-page-controls button')[1] as HTMLElement;
 
   it('holds taps on its route while a question comes in, for each move and for nothing else', () => {
     withQuizzes(3);
@@ -162,29 +161,6 @@ describe('the quiz page', () => {
     vi.spyOn(performance, 'now').mockReturnValue(1e9);
     fireEvent.click(backButton());
     expect(arrival.mock.calls).toEqual([[PAGE_MOVE_MS], [PAGE_MOVE_MS]]);
-  });
-
-  it('a question answered in this run keeps its result when its page comes back and next is pressed alone', () => {
-    withQuizzes(3);
-    const args = { language, quiz_title: '10 Questions', quiz_type: QuizType.LETTER, isFlashCard: false };
-    openQuiz(args);
-    const [first] = language.listQuiz[0].questionList;
-    fireEvent.click(tile(first.correctAnswer as string));
-    pressSheetButton();
-    vi.spyOn(performance, 'now').mockReturnValue(1e9);
-    fireEvent.click(backButton());
-    expect(shownLetter()).toBe(first.questionText);
-    fireEvent.click(nextButton());
-    expect(h.mountContent(h.top()).container.querySelector('.answer-sheet')?.getAttribute('data-answer')).toBe('right');
-    expect(first).toMatchObject({ isAnswered: true, isTrue: true });
-
-    // A new run starts from the flags of the last one, but nothing in it has been answered yet.
-    cleanup();
-    openQuiz(args);
-    const shown = language.listQuiz[0].questionList[0];
-    Object.assign(shown, { isAnswered: true, isTrue: true });
-    fireEvent.click(nextButton());
-    expect(shown).toMatchObject({ isAnswered: true, isTrue: false });
   });
 
   it('ends with the result of the last answers; finish marks the quiz of its type and closes two routes', () => {

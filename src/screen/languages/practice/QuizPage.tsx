@@ -58,11 +58,6 @@ interface PagePosition {
   index: number;
   /** How the page came in; "none" for the first one. */
   direction: 'none' | 'forward' | 'back';
-  /**
-   * The furthest page reached in this run. Every question before it has been answered in this run: the pager
-   * moves forward only through a question's answer sheet.
-   */
-  furthest: number;
 }
 
 /**
@@ -84,7 +79,7 @@ export function QuizPage() {
 
   // The order is drawn once for this opening; later renders keep it.
   const [questions] = useState<Question[]>(() => (quiz ? shuffleInPlace(quiz.questionList, getRandom()) : []));
-  const [position, setPosition] = useState<PagePosition>({ index: 0, direction: 'none', furthest: 0 });
+  const [position, setPosition] = useState<PagePosition>({ index: 0, direction: 'none' });
   const movedAt = useRef(-Infinity);
   // The shown index as of the last move, for a move asked for by a sheet that was opened before a render.
   const shownIndex = useRef(0);
@@ -107,7 +102,7 @@ export function QuizPage() {
     movedAt.current = now;
     shownIndex.current = target;
     arrival(PAGE_MOVE_MS);
-    setPosition((previous) => ({ index: target, direction: step > 0 ? 'forward' : 'back', furthest: Math.max(previous.furthest, target) }));
+    setPosition({ index: target, direction: step > 0 ? 'forward' : 'back' });
   };
 
   const finish = () => {
@@ -128,14 +123,13 @@ export function QuizPage() {
     );
   };
 
-  const { index, direction, furthest } = position;
+  const { index, direction } = position;
   return (
     <div ref={pageBox} key={index} className={`quiz-page quiz-page-enter-${direction}`} tabIndex={-1}>
       <QuestionShowWidget
         question={questions[index]}
         total={questions.length}
         number={index + 1}
-        answeredBefore={index < furthest}
         next={() => move(1)}
         back={() => move(-1)}
         showResult={showResult}
