@@ -92,11 +92,12 @@ export function createApp(settings: ServerSettings, store: UserStore): Hono {
   app.on(['GET', 'HEAD'], '*', async (c) => {
     // The raw path, still percent-encoded, so the media checks see exactly what was asked for.
     const rawPath = new URL(c.req.url).pathname;
+    const request = { method: c.req.method, ifNoneMatch: c.req.header('if-none-match'), acceptEncoding: c.req.header('accept-encoding') };
     if (settings.appDir) {
-      const file = await serveAppFile(settings.appDir, rawPath, c.req.method, tags);
+      const file = await serveAppFile(settings.appDir, rawPath, request, tags);
       if (file) return file;
     }
-    return serveMedia(settings.mediaDir, rawPath, c.req.method, c.req.header('range'), tags);
+    return serveMedia(settings.mediaDir, rawPath, { ...request, range: c.req.header('range') }, tags);
   });
 
   app.notFound(() => errorResponse(404, 'Not found'));

@@ -2,7 +2,7 @@ import { truncateSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { verifiedStream } from './fileTags';
+import { keepBytesFor, verifiedStream, type FileRequest } from './fileTags';
 import { tempDir } from '../test/testServer';
 
 const temp = tempDir('verified-stream');
@@ -43,5 +43,23 @@ describe('a large file streamed after its tag was made', () => {
       expect(Buffer.concat(received).equals(original.subarray(1000))).toBe(true);
     }
     expect(handle.fd).toBe(-1);
+  });
+});
+
+describe('what an answer reads of a file ahead of sending it', () => {
+  const tag = 'W/"known"';
+  const script = 'text/javascript; charset=utf-8';
+  const kib = (n: number) => BigInt(n * 1024);
+  it.each<[string, FileRequest, string, bigint, string | undefined, boolean]>([
+    ['a body whose tag is not known yet, for the hash and the body from one read', { method: 'GET' }, script, kib(300), undefined, true],
+    ['a plain body of a known version, which goes out whole', { method: 'GET' }, script, kib(300), tag, true],
+    ['a HEAD', { method: 'HEAD' }, script, kib(300), undefined, false],
+    ['a 304 for the known version', { method: 'GET', ifNoneMatch: tag, acceptEncoding: 'gzip' }, script, kib(300), tag, false],
+    ['an If-None-Match naming another version', { method: 'GET', ifNoneMatch: 'W/"old"' }, script, kib(300), tag, true],
+    ['a compressed answer of a known version, kept compressed once', { method: 'GET', acceptEncoding: 'br, gzip' }, script, kib(300), tag, false],
+    ['a sound, which is never compressed', { method: 'GET', acceptEncoding: 'br, gzip' }, 'audio/mpeg', kib(300), tag, true],
+    ['a film too large to hold, streamed', { method: 'GET' }, 'video/mp4', kib(5 * 1024), undefined, false],
+  ])('%s', (_label, request, type, size, known, whole) => {
+    expect(keepBytesFor(request, type)(size, known)).toBe(whole);
   });
 });

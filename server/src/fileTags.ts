@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { BigIntStats } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
-import { isCompressible, MAX_COMPRESSIBLE_BYTES } from './compression';
-import { etagOfDigest } from './conditional';
+import { chooseEncoding, isCompressible, MAX_COMPRESSIBLE_BYTES } from './compression';
+import { etagMatches, etagOfDigest } from './conditional';
 import { errorResponse } from './http';
 
 /** One still version of a file: its status, its tag and, when asked for, the very bytes the tag was made from. */
@@ -53,11 +53,15 @@ export class FileTags {
   private readonly known = new Map<string, { stats: BigIntStats; etag: string }>();
 
   /**
-   * The file as it stands, read whole through `handle` when `keepBytes` says so for its size (otherwise only when
-   * its hash is not known yet, for the hash alone). undefined when it kept changing over every try: the caller
-   * answers with a retryable error.
+   * The file as it stands, read whole through `handle` when `keepBytes` says so for its size and the tag already
+   * known for this version, if any (otherwise only when its hash is not known yet, for the hash alone). undefined
+   * when it kept changing over every try: the caller answers with a retryable error.
    */
-  async version(realPath: string, handle: FileHandle, keepBytes: (size: bigint) => boolean): Promise<FileVersion | undefined> {
+  async version(
+    realPath: string,
+    handle: FileHandle,
+    keepBytes: (size: bigint, knownEtag: string | undefined) => boolean,
+  ): Promise<FileVersion | undefined> {
     const deadline = Date.now() + PATIENCE_MS;
     let seenEmpty: BigIntStats | undefined;
     for (;;) {
@@ -68,8 +72,8 @@ export class FileTags {
       const sinceChangeNs = startedNs - before.ctimeNs;
       const quiet = sinceChangeNs >= QUIET_NS || sinceChangeNs < -QUIET_NS;
       if (quiet) {
-        const keep = keepBytes(before.size);
         const remembered = this.remembered(realPath, before);
+        const keep = keepBytes(before.size, remembered);
         if (remembered !== undefined && !keep) return { stats: before, etag: remembered };
         const read = await readWhole(handle, before.size, { hash: remembered === undefined, keep });
         const after = await handle.stat({ bigint: true });
@@ -182,6 +186,29 @@ const WHOLE_READ_BYTES = 4n * 1024n * 1024n;
  */
 export function readsWhole(contentType: string, size: bigint): boolean {
   return size <= WHOLE_READ_BYTES || (isCompressible(contentType) && size <= BigInt(MAX_COMPRESSIBLE_BYTES));
+}
+
+/** What a request for a file tells of the body its answer will carry. */
+export interface FileRequest {
+  method: string;
+  ifNoneMatch?: string;
+  acceptEncoding?: string;
+}
+
+/**
+ * The `keepBytes` of `FileTags.version` for a request. A HEAD needs no body. A version whose tag is known already
+ * is not read ahead when its body will most likely go unread: the If-None-Match names it (a 304), or the answer is
+ * compressed, which is done once per version and tag and kept. Such a body is streamed if it is read at all, and
+ * checked against the version before it ends; reading every file whole for such answers halved what the server
+ * could serve.
+ */
+export function keepBytesFor(request: FileRequest, contentType: string) {
+  return (size: bigint, knownEtag: string | undefined): boolean => {
+    if (request.method === 'HEAD' || !readsWhole(contentType, size)) return false;
+    if (knownEtag === undefined) return true;
+    if (etagMatches(knownEtag, request.ifNoneMatch)) return false;
+    return !(isCompressible(contentType) && chooseEncoding(request.acceptEncoding) !== undefined);
+  };
 }
 
 /** The body of bytes `start` to `end` (inclusive) of a version; takes over the handle. */

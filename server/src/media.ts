@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import path from 'node:path';
-import { fileChanging, readsWhole, versionBody, type FileTags, type FileVersion } from './fileTags';
+import { fileChanging, keepBytesFor, versionBody, type FileRequest, type FileTags, type FileVersion } from './fileTags';
 import { errorResponse } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -89,8 +89,7 @@ const notFound = () => errorResponse(404, 'Not found');
 export async function serveMedia(
   mediaDir: string,
   rawPath: string,
-  method: string,
-  rangeHeader: string | undefined,
+  request: FileRequest & { range?: string },
   tags: FileTags,
 ): Promise<Response> {
   const segments = mediaSegments(rawPath);
@@ -118,9 +117,7 @@ export async function serveMedia(
   const type = contentTypeFor(real);
   let version: FileVersion | undefined;
   try {
-    // A HEAD needs the tag only; a range of a large file is streamed and checked as it goes.
-    const whole = (size: bigint) => method !== 'HEAD' && readsWhole(type, size);
-    version = await tags.version(real, handle, whole);
+    version = await tags.version(real, handle, keepBytesFor(request, type));
   } catch {
     await handle.close();
     return notFound();
@@ -141,7 +138,7 @@ export async function serveMedia(
     'x-content-type-options': 'nosniff',
   };
 
-  const range = parseRange(rangeHeader, size);
+  const range = parseRange(request.range, size);
   if (range === 'unsatisfiable') {
     await handle.close();
     return errorResponse(416, 'Range not satisfiable', { 'content-range': `bytes */${size}` });
@@ -154,7 +151,7 @@ export async function serveMedia(
   if (range) headers['content-range'] = `bytes ${start}-${end}/${size}`;
   const status = range ? 206 : 200;
 
-  if (method === 'HEAD' || length === 0) {
+  if (request.method === 'HEAD' || length === 0) {
     await handle.close();
     return new Response(null, { status, headers });
   }

@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
 import { open, realpath } from 'node:fs/promises';
 import path from 'node:path';
-import { fileChanging, readsWhole, versionBody, type FileTags, type FileVersion } from './fileTags';
+import { fileChanging, keepBytesFor, versionBody, type FileRequest, type FileTags, type FileVersion } from './fileTags';
 import { mediaSegments } from './media';
 
 const APP_TYPES: Record<string, string> = {
@@ -59,7 +59,7 @@ function isInside(root: string, candidate: string): boolean {
 export async function serveAppFile(
   appDir: string,
   rawPath: string,
-  method: string,
+  request: FileRequest,
   tags: FileTags,
 ): Promise<Response | undefined> {
   const segments = mediaSegments(rawPath);
@@ -85,7 +85,7 @@ export async function serveAppFile(
   }
   let version: FileVersion | undefined;
   try {
-    version = await tags.version(file, handle, (size) => method !== 'HEAD' && readsWhole(type, size));
+    version = await tags.version(file, handle, keepBytesFor(request, type));
   } catch {
     await handle.close();
     return undefined;
@@ -106,7 +106,7 @@ export async function serveAppFile(
   if (relative.endsWith('.html')) Object.assign(headers, APP_PAGE_HEADERS);
   // A worker script must carry the isolation headers too, or the page's embedder policy blocks it.
   if (relative.endsWith('.js')) headers['cross-origin-embedder-policy'] = APP_PAGE_HEADERS['cross-origin-embedder-policy'];
-  if (method === 'HEAD' || stats.size === 0n) {
+  if (request.method === 'HEAD' || stats.size === 0n) {
     await handle.close();
     return new Response(null, { status: 200, headers });
   }
