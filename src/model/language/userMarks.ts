@@ -99,7 +99,6 @@ export class UserMarks {
    * records showed before (a guest's marks, another account's) goes first, so they show exactly this account's.
    */
   applyIfDue(): void {
-    this.followAccount();
     if (this.account === null || this.accountMarked || !this.contentReady) return;
     const { userModel, isLoggedIn } = this.content;
     const uid = this.content.user?.uid;
